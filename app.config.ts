@@ -1,0 +1,117 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The build configuration. Everything that differs between builds or between
+// backend environments comes from the environment at build time (see
+// .env.example); nothing secret or host-specific is written here.
+
+type Env = Record<string, string | undefined>;
+
+const CHANNELS = ['dev', 'stg', 'prep', 'prod'] as const;
+
+function text(env: Env, name: string, fallback = ''): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function optionalNumber(env: Env, name: string): number | undefined {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return undefined;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+function json<T>(env: Env, name: string, fallback: T): T {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  try {
+    return JSON.parse(value) as T;
+  } catch {
+    throw new Error(`${name} must be JSON`);
+  }
+}
+
+/** The local sandbox backend, used when no real environment is configured. */
+function sandboxHost(env: Env): string {
+  return `http://127.0.0.1:${text(env, 'ZEL_SANDBOX_PORT', '4010')}`;
+}
+
+function environments(env: Env) {
+  const sandbox = sandboxHost(env);
+  const records: Record<string, { webUrl: string; baseUrl: string; baseUrlTrading: string }> = {};
+  for (const channel of CHANNELS) {
+    const prefix = `ZEL_${channel.toUpperCase()}_`;
+    // pre-production trades against the staging trading host
+    const tradingPrefix = channel === 'prep' ? 'ZEL_STG_' : prefix;
+    records[channel] = {
+      webUrl: text(env, `${prefix}WEB_URL`, sandbox),
+      baseUrl: text(env, `${prefix}BASE_URL`, `${sandbox}${channel === 'prep' ? '/api' : '/v3/api'}`),
+      baseUrlTrading: text(env, `${tradingPrefix}TRADING_URL`, sandbox),
+    };
+  }
+  return records;
+}
+
+export function buildAppConfig(env: Env): ExpoConfig {
+  const sandbox = sandboxHost(env);
+  return {
+    name: text(env, 'ZEL_APP_NAME', 'Zel'),
+    slug: text(env, 'ZEL_SLUG', 'zel'),
+    version: text(env, 'ZEL_APP_VERSION', '1.0.0'),
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    scheme: 'zel',
+    ios: {
+      bundleIdentifier: text(env, 'ZEL_IOS_BUNDLE_ID', 'com.zel.app'),
+      buildNumber: text(env, 'ZEL_IOS_BUILD_NUMBER', '1'),
+      supportsTablet: false,
+      infoPlist: { NSFaceIDUsageDescription: 'Unlock your session with Face ID.' },
+    },
+    android: {
+      package: text(env, 'ZEL_ANDROID_PACKAGE', 'com.zel.app'),
+      versionCode: optionalNumber(env, 'ZEL_ANDROID_VERSION_CODE') ?? 1,
+    },
+    plugins: [
+      'expo-secure-store',
+      'expo-localization',
+      'expo-sharing',
+      'expo-font',
+      'expo-asset',
+      'expo-status-bar',
+      'expo-mail-composer',
+      'expo-splash-screen',
+      'expo-notifications',
+      'expo-local-authentication',
+      'expo-navigation-bar',
+    ],
+    extra: {
+      opId: optionalNumber(env, 'ZEL_OP_ID'),
+      brokerId: optionalNumber(env, 'ZEL_BROKER_ID'),
+      releaseChannel: text(env, 'ZEL_RELEASE_CHANNEL', 'prod'),
+      operator: text(env, 'ZEL_OPERATOR', 'zel'),
+      operatorConstants: json<Record<string, unknown>>(env, 'ZEL_OPERATOR_CONSTANTS', {}),
+      eas: { projectId: text(env, 'ZEL_EAS_PROJECT_ID') },
+      ios: {
+        appName: text(env, 'ZEL_APP_STORE_NAME', 'zel'),
+        appStoreId: text(env, 'ZEL_APP_STORE_ID'),
+        appStoreLocale: text(env, 'ZEL_APP_STORE_LOCALE', 'us'),
+      },
+      // Build settings below are not part of the operator's record but reach
+      // the client the same way.
+      environments: environments(env),
+      apiAuth: {
+        username: text(env, 'ZEL_API_AUTH_USERNAME'),
+        password: text(env, 'ZEL_API_AUTH_PASSWORD'),
+      },
+      platformWebUrl: text(env, 'ZEL_PLATFORM_WEB_URL', sandbox),
+      supportContacts: {
+        email: text(env, 'ZEL_SUPPORT_EMAIL', 'support@example.com'),
+        phone: text(env, 'ZEL_SUPPORT_PHONE', '+1 000 000 0000'),
+        whatsapp: text(env, 'ZEL_SUPPORT_WHATSAPP', '+1 000 000 0000'),
+      },
+      firebaseConfig: json<Record<string, string> | null>(env, 'ZEL_FIREBASE_CONFIG', null),
+      pdfViewerUrl: text(env, 'ZEL_PDF_VIEWER_URL', 'https://docs.google.com/viewer?embedded=true&url='),
+    },
+  };
+}
+
+export default (): ExpoConfig => buildAppConfig(process.env);

@@ -1,0 +1,70 @@
+// Every check, in order: types, lint, the Jest suite (unit tests and tests
+// against the sandbox backend over loopback), then the phone bundles.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, statSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+function run(title, args, env = {}) {
+  console.log(`\n=== ${title}`);
+  const started = Date.now();
+  const result = spawnSync(npx, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  console.log(`=== ${title}: ${result.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return result.status === 0;
+}
+
+function sizeOf(path) {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.size;
+  return readdirSync(path).reduce((sum, name) => sum + sizeOf(join(path, name)), 0);
+}
+
+function bundles(dir) {
+  const found = [];
+  const walk = (path) => {
+    for (const name of readdirSync(path)) {
+      const full = join(path, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (/\.(hbc|js)$/.test(name)) found.push(full);
+    }
+  };
+  walk(dir);
+  return found;
+}
+
+let ok = true;
+ok = run('typecheck', ['tsc', '--noEmit']) && ok;
+ok = run('lint', ['eslint', '.', '--max-warnings=0']) && ok;
+
+const work = mkdtempSync(join(tmpdir(), 'zel-test-'));
+const report = join(work, 'jest.json');
+const jestOk = run('jest', ['jest', '--json', `--outputFile=${report}`], { EXPO_PUBLIC_USE_RN_FETCH: '1', CI: 'true' });
+ok = jestOk && ok;
+let passed = 0;
+let failed = 0;
+try {
+  const summary = JSON.parse(readFileSync(report, 'utf8'));
+  passed = summary.numPassedTests;
+  failed = summary.numFailedTests + (summary.numRuntimeErrorTestSuites ?? 0);
+} catch {
+  failed += 1;
+}
+
+for (const platform of ['android', 'ios']) {
+  const out = join(work, `export-${platform}`);
+  const exported = run(`export ${platform}`, ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  });
+  ok = exported && ok;
+  if (exported) {
+    for (const file of bundles(out)) console.log(`bundle ${platform}: ${file.slice(out.length + 1)} ${(sizeOf(file) / 1024).toFixed(0)} KiB`);
+    console.log(`export ${platform} total: ${(sizeOf(out) / 1024).toFixed(0)} KiB`);
+  }
+}
+rmSync(work, { recursive: true, force: true });
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok ? 0 : 1);
