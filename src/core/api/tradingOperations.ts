@@ -1,0 +1,2 @@
+// Trading API operations: one per endpoint (built with the transport).
+export const tradingOperations = {};
