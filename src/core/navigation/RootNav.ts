@@ -50,5 +50,14 @@ export function resetTo(name: string, params?: Params): void {
   navigationRef.reset({ index: 0, routes: [{ name, params }] });
 }
 
-export const RootNav = { navigationRef, getRouteName, goBack, navigate, push, resetTo };
+/**
+ * Logout. `expired` is true when the backend reported an expired session or a
+ * request needing the token found none.
+ * TODO(session): reduce the stored login record, clear the session cache, close the socket.
+ */
+export function doLogout(expired = false): void {
+  Logger.print('RootNav doLogout', expired ? 'expired' : 'requested');
+}
+
+export const RootNav = { navigationRef, getRouteName, goBack, navigate, push, resetTo, doLogout };
 export default RootNav;
