@@ -32,7 +32,7 @@ function json<T>(env: Env, name: string, fallback: T): T {
 
 /** The local sandbox backend, used when no real environment is configured. */
 function sandboxHost(env: Env): string {
-  return `http://127.0.0.1:${text(env, 'ZEL_SANDBOX_PORT', '4010')}`;
+  return `http://${text(env, 'ZEL_SANDBOX_PUBLIC_HOST', '127.0.0.1')}:${text(env, 'ZEL_SANDBOX_PORT', '4010')}`;
 }
 
 function environments(env: Env) {

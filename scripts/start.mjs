@@ -4,6 +4,15 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+
+/** The machine's LAN address, so a phone on the same network reaches the sandbox. */
+function lanAddress() {
+  for (const entries of Object.values(networkInterfaces())) {
+    for (const entry of entries ?? []) if (entry.family === 'IPv4' && !entry.internal) return entry.address;
+  }
+  return '127.0.0.1';
+}
 
 function readDotEnv() {
   if (!existsSync('.env')) return {};
@@ -22,6 +31,7 @@ const children = [];
 if (!configured) {
   env.ZEL_SANDBOX_PORT ||= '4010';
   env.ZEL_SANDBOX_HOST ||= '0.0.0.0';
+  env.ZEL_SANDBOX_PUBLIC_HOST ||= lanAddress();
   env.ZEL_API_AUTH_USERNAME ||= `sbx${randomBytes(3).toString('hex')}`;
   env.ZEL_API_AUTH_PASSWORD ||= randomBytes(12).toString('hex');
   console.log(`No backend environment configured: starting the sandbox on port ${env.ZEL_SANDBOX_PORT}.`);
