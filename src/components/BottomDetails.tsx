@@ -1,0 +1,217 @@
+import React, { type ComponentType, type ReactElement } from 'react';
+import { Animated, Dimensions, Easing, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import TabsNavigator from '../core/navigation/TabsNavigator';
+import type { BottomDetailsHandle, SheetListeners } from '../core/navigation/overlays';
+import Globals from '../core/services/Globals';
+import Logger from '../core/services/Logger';
+import Translations from '../i18n/Translations';
+import { MAINCOLOR } from '../theme/OperatorConstants';
+import { Text } from '../theme/Typography';
+import Icon from './Icon';
+import { DETAILS_PANEL_GAP, detailsOpenOffset, detailsParkingDistance } from './sheetGeometry';
+
+// The app-wide details sheet. The shell mounts two: the feature sheet and,
+// above it, the document layer. Content stays mounted while the sheet is
+// closed, so a sheet covered by a document comes back as it was, and an open
+// with content of the same type updates the content in place.
+
+const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
+
+export const SLIDE_MS = 300;
+export const HIDE_AFTER_MS = 400;
+
+interface Props {
+  /** Prefix of the test ids; the shell passes none. */
+  testID?: string;
+}
+
+interface State {
+  isOpenOptions: boolean;
+  child: ReactElement | null;
+  titleOptions: string;
+}
+
+export class BottomDetails extends React.Component<Props, State> implements BottomDetailsHandle {
+  readonly name = 'BottomDetails' as const;
+
+  onBack: SheetListeners['onBack'];
+  canBack: SheetListeners['canBack'];
+  onClose: SheetListeners['onClose'];
+
+  private mounted = false;
+  private parkedPosition = WINDOW_HEIGHT + 60;
+  private readonly animatedTopMarginOptions = new Animated.Value(WINDOW_HEIGHT + 60);
+  private readonly panelTop = Animated.add(this.animatedTopMarginOptions, DETAILS_PANEL_GAP);
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { isOpenOptions: false, child: null, titleOptions: '' };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.parkedPosition =
+      WINDOW_HEIGHT + detailsParkingDistance(Platform.OS, Globals.STATUSBAR_HEIGHT, Globals.NAVBAR_VISIBLE);
+    this.animatedTopMarginOptions.setValue(this.parkedPosition);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.cancelHide();
+    this.animatedTopMarginOptions.stopAnimation();
+  }
+
+  open = (titleKey: string, content: ReactElement): void => {
+    this.show(titleKey, content);
+  };
+
+  openWithListener = (titleKey: string, content: ReactElement, listeners?: SheetListeners): void => {
+    this.storeListeners(listeners);
+    this.show(titleKey, content);
+  };
+
+  openWithProps = <P extends object>(titleKey: string, type: ComponentType<P>, props: P, listeners?: SheetListeners): void => {
+    this.storeListeners(listeners);
+    this.show(titleKey, React.createElement(type, props));
+  };
+
+  back = (): void => {
+    this.call('onBack', this.onBack);
+    Keyboard.dismiss();
+  };
+
+  close = (): void => {
+    this.slideTo(this.parkedPosition);
+    this.cancelHide();
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = null;
+      if (this.mounted) this.setState({ isOpenOptions: false });
+    }, HIDE_AFTER_MS);
+    this.call('onClose', this.onClose);
+    Keyboard.dismiss();
+  };
+
+  refresh = (_force?: boolean): void => {
+    if (this.mounted) this.forceUpdate();
+  };
+
+  private storeListeners(listeners?: SheetListeners): void {
+    this.onBack = listeners?.onBack;
+    this.canBack = listeners?.canBack;
+    this.onClose = listeners?.onClose;
+  }
+
+  private show(titleKey: string, child: ReactElement): void {
+    Keyboard.dismiss();
+    TabsNavigator.getInstance().tabComponentPush(this);
+    if (!this.mounted) return;
+    // an open cancels the hide of an earlier close, so it stays open
+    this.cancelHide();
+    this.setState({ child, titleOptions: titleKey, isOpenOptions: true });
+    this.slideTo(detailsOpenOffset(Platform.OS));
+  }
+
+  private slideTo(toValue: number): void {
+    Animated.timing(this.animatedTopMarginOptions, {
+      toValue,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  }
+
+  private cancelHide(): void {
+    if (this.hideTimer !== null) {
+      clearTimeout(this.hideTimer);
+      this.hideTimer = null;
+    }
+  }
+
+  /** A caller's callback that throws must not break the sheet (or the reset that closes it). */
+  private call(label: string, callback: (() => void) | undefined): void {
+    try {
+      callback?.();
+    } catch (error) {
+      Logger.error(`ER: BottomDetails ${label}`, error);
+    }
+  }
+
+  private showsBack(): boolean {
+    try {
+      return this.canBack?.() === true;
+    } catch (error) {
+      Logger.error('ER: BottomDetails canBack', error);
+      return false;
+    }
+  }
+
+  private title(): React.ReactNode {
+    const text = Translations.t(this.state.titleOptions);
+    return typeof text === 'string' ? text.toUpperCase() : text;
+  }
+
+  override render() {
+    const id = this.props.testID ?? 'bottom_details';
+    const { isOpenOptions, child } = this.state;
+    const showBack = this.showsBack();
+    return (
+      <View style={[StyleSheet.absoluteFill, !isOpenOptions && styles.hidden]} testID={id}>
+        {/* takes every touch and keeps it: a press outside the panel never closes the sheet */}
+        <Pressable style={styles.backdrop} testID={`${id}_backdrop`} onPress={noop} accessible={false} />
+        <Animated.View
+          style={[styles.panel, { transform: [{ translateY: this.panelTop }] }]}
+          onStartShouldSetResponder={() => true}
+        >
+          <View style={styles.header}>
+            {showBack ? (
+              <Pressable style={styles.headerButton} onPress={this.back} testID={`${id}_back`} hitSlop={10}>
+                <Icon name="ios-arrow-back" size={28} color={MAINCOLOR} />
+              </Pressable>
+            ) : (
+              <View style={styles.headerButton} />
+            )}
+            <Text style={styles.title} numberOfLines={1} testID={`${id}_title`}>
+              {this.title()}
+            </Text>
+            <Pressable style={styles.headerButton} onPress={this.close} testID={`${id}_close`} hitSlop={10}>
+              <Icon name="md-close" size={28} color={MAINCOLOR} />
+            </Pressable>
+          </View>
+          <View style={styles.content}>{child}</View>
+        </Animated.View>
+      </View>
+    );
+  }
+}
+
+const noop = () => undefined;
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#6668' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: WINDOW_WIDTH,
+    height: WINDOW_HEIGHT,
+    backgroundColor: '#f7f8fa',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    height: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d6d6d6',
+  },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: MAINCOLOR },
+  content: { flex: 1 },
+});
+
+export default BottomDetails;

@@ -1,0 +1,237 @@
+import React from 'react';
+import { Animated, Dimensions, Easing, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { BottomOptionsHandle, OptionEntry, OptionGroup, OptionTile } from '../core/navigation/overlays';
+import Globals from '../core/services/Globals';
+import Logger from '../core/services/Logger';
+import { INVESTMENT_COLOR } from '../theme/OperatorConstants';
+import { Text } from '../theme/Typography';
+import Icon from './Icon';
+import { LIST_PANEL_GAP, listParkingDistance, optionsSheetPlacement } from './sheetGeometry';
+
+// The app-wide menu of large tiles. A tile press only reports its key: the
+// sheet stays open, so a details sheet opened from it covers it and the menu
+// is still there when that sheet closes.
+
+const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
+
+export const SLIDE_MS = 300;
+export const HIDE_AFTER_MS = 400;
+
+interface Props {
+  testID?: string;
+}
+
+interface State {
+  isOpenOptions: boolean;
+  title: string;
+  options: OptionEntry[];
+  listMaxHeight: number;
+}
+
+const isGroup = (entry: OptionEntry): entry is OptionGroup => Array.isArray((entry as OptionGroup).options);
+
+export class BottomOptions extends React.Component<Props, State> implements BottomOptionsHandle {
+  onOptionsSelected: ((key: string) => void) | undefined;
+
+  private mounted = false;
+  private parkedPosition = WINDOW_HEIGHT + 60;
+  private readonly animatedTopMarginOptions = new Animated.Value(WINDOW_HEIGHT + 60);
+  private readonly panelTop = Animated.add(this.animatedTopMarginOptions, LIST_PANEL_GAP);
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private scroll: ScrollView | null = null;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { isOpenOptions: false, title: '', options: [], listMaxHeight: WINDOW_HEIGHT };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.parkedPosition = WINDOW_HEIGHT + listParkingDistance(Globals.NAVBAR_VISIBLE);
+    this.animatedTopMarginOptions.setValue(this.parkedPosition);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.cancelHide();
+    this.animatedTopMarginOptions.stopAnimation();
+  }
+
+  open = (onOptionsSelected: (key: string) => void, title: string, options: OptionEntry[]): void => {
+    Keyboard.dismiss();
+    if (!this.mounted) return;
+    this.onOptionsSelected = onOptionsSelected;
+    const entries = Array.isArray(options) ? options : [];
+    const { topOffset, listMaxHeight } = optionsSheetPlacement(entries, WINDOW_HEIGHT);
+    this.cancelHide();
+    this.setState({ title: title ?? '', options: entries, isOpenOptions: true, listMaxHeight }, () =>
+      this.scroll?.scrollTo({ y: 0, animated: false }),
+    );
+    this.slideTo(topOffset);
+  };
+
+  close = (): void => {
+    this.slideTo(this.parkedPosition);
+    this.cancelHide();
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = null;
+      if (this.mounted) this.setState({ isOpenOptions: false });
+    }, HIDE_AFTER_MS);
+  };
+
+  private select(key: string): void {
+    try {
+      this.onOptionsSelected?.(key);
+    } catch (error) {
+      Logger.error('ER: BottomOptions select', error);
+    }
+  }
+
+  private slideTo(toValue: number): void {
+    Animated.timing(this.animatedTopMarginOptions, {
+      toValue,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  }
+
+  private cancelHide(): void {
+    if (this.hideTimer !== null) {
+      clearTimeout(this.hideTimer);
+      this.hideTimer = null;
+    }
+  }
+
+  private renderTile(tile: OptionTile, index: number, id: string) {
+    return (
+      <Pressable
+        key={`${tile.key}_${index}`}
+        style={styles.tile}
+        onPress={() => this.select(tile.key)}
+        testID={`${id}_tile_${tile.key}`}
+      >
+        {tile.icon}
+        <Text style={styles.tileLabel} numberOfLines={2}>
+          {String(tile.title ?? '').toUpperCase()}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  private renderEntry(entry: OptionEntry, index: number, id: string) {
+    if (isGroup(entry)) {
+      return (
+        <View key={`group_${index}`} style={styles.group}>
+          <Text style={styles.groupTitle}>{String(entry.title ?? '').toUpperCase()}</Text>
+          <View style={styles.tiles}>{entry.options.map((tile, i) => this.renderTile(tile, i, id))}</View>
+        </View>
+      );
+    }
+    return (
+      <Pressable
+        key={`tile_${index}`}
+        style={styles.wideTile}
+        onPress={() => this.select(entry.key)}
+        testID={`${id}_tile_${entry.key}`}
+      >
+        <Text style={styles.wideTileLabel}>{String(entry.title ?? '').toUpperCase()}</Text>
+        {entry.icon}
+      </Pressable>
+    );
+  }
+
+  override render() {
+    const id = this.props.testID ?? 'bottom_options';
+    const { isOpenOptions, title, options, listMaxHeight } = this.state;
+    if (!isOpenOptions) return null;
+    return (
+      <View style={styles.root} testID={id}>
+        <Pressable style={styles.backdrop} onPress={this.close} testID={`${id}_backdrop`} accessible={false} />
+        <Animated.View
+          style={[styles.panel, { transform: [{ translateY: this.panelTop }] }]}
+          onStartShouldSetResponder={() => true}
+        >
+          <View style={styles.header}>
+            <View style={styles.headerButton} />
+            <Text style={styles.title} numberOfLines={1} testID={`${id}_title`}>
+              {String(title).toUpperCase()}
+            </Text>
+            <Pressable style={styles.headerButton} onPress={this.close} testID={`${id}_close`} hitSlop={10}>
+              <Icon name="md-close" size={28} color={INVESTMENT_COLOR} />
+            </Pressable>
+          </View>
+          <ScrollView
+            ref={(scroll) => {
+              this.scroll = scroll;
+            }}
+            style={{ maxHeight: listMaxHeight }}
+            contentContainerStyle={styles.listContent}
+          >
+            {options.map((entry, index) => this.renderEntry(entry, index, id))}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    );
+  }
+}
+
+const tileBorder = {
+  borderWidth: 1,
+  borderColor: '#dcdfe4',
+  borderRadius: 10,
+  backgroundColor: '#fff',
+} as const;
+
+const styles = StyleSheet.create({
+  root: { ...StyleSheet.absoluteFill },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: WINDOW_HEIGHT + 50, backgroundColor: '#6668' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: WINDOW_WIDTH,
+    height: WINDOW_HEIGHT,
+    backgroundColor: '#f7f8fa',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    height: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d6d6d6',
+  },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: INVESTMENT_COLOR },
+  listContent: { paddingTop: 15, paddingBottom: 80 },
+  group: { marginBottom: 5 },
+  groupTitle: { marginLeft: 20, marginBottom: 10, fontSize: 12, color: '#8a8a8a' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: {
+    ...tileBorder,
+    width: 0.265 * WINDOW_WIDTH,
+    height: 80,
+    marginLeft: 20,
+    marginBottom: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  tileLabel: { marginTop: 6, fontSize: 10, textAlign: 'center', color: INVESTMENT_COLOR },
+  wideTile: {
+    ...tileBorder,
+    height: 60,
+    marginHorizontal: 20,
+    marginBottom: 15,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  wideTileLabel: { fontSize: 13, color: INVESTMENT_COLOR },
+});
+
+export default BottomOptions;

@@ -1,0 +1,59 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+// The client names its glyphs once, here. Several names are the older Ionicons
+// ones ("ios-arrow-back", "md-close", ...), which the current icon set no
+// longer has; each maps to today's glyph of a set we ship. Add a screen's new
+// glyphs to this table rather than importing an icon set directly.
+
+type IoniconsGlyph = ComponentProps<typeof Ionicons>['name'];
+type MaterialCommunityGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type GlyphTarget =
+  | { set: 'Ionicons'; glyph: IoniconsGlyph }
+  | { set: 'MaterialCommunityIcons'; glyph: MaterialCommunityGlyph };
+
+const ion = (glyph: IoniconsGlyph): GlyphTarget => ({ set: 'Ionicons', glyph });
+const mci = (glyph: MaterialCommunityGlyph): GlyphTarget => ({ set: 'MaterialCommunityIcons', glyph });
+
+export const GLYPHS = {
+  'ios-arrow-back': ion('chevron-back'),
+  'ios-arrow-forward': ion('chevron-forward'),
+  'ios-menu': ion('menu'),
+  'ios-share': ion('share-outline'),
+  'ios-close': ion('close'),
+  'md-share': ion('share-social'),
+  'md-home': ion('home'),
+  'md-close': ion('close'),
+  'md-settings': ion('settings'),
+  'md-eye': ion('eye'),
+  'md-eye-off': ion('eye-off'),
+  'md-arrow-back': ion('arrow-back'),
+  'notifications-outline': ion('notifications-outline'),
+  // the tooltip menu's default actions
+  'trend-graph': mci('chart-line'),
+  'star-list': mci('playlist-star'),
+} satisfies Record<string, GlyphTarget>;
+
+export type GlyphName = keyof typeof GLYPHS;
+
+export interface IconProps {
+  name: GlyphName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** One glyph of the client's table, drawn by the icon set that has it. */
+export function Icon({ name, size = 24, color, style, testID }: IconProps) {
+  const target: GlyphTarget = GLYPHS[name];
+  if (target.set === 'MaterialCommunityIcons') {
+    return <MaterialCommunityIcons name={target.glyph} size={size} color={color} style={style} testID={testID} />;
+  }
+  return <Ionicons name={target.glyph} size={size} color={color} style={style} testID={testID} />;
+}
+
+export default Icon;

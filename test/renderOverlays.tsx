@@ -1,0 +1,160 @@
+import {
+  createNavigatorFactory,
+  NavigationContainer,
+  StackRouter,
+  useNavigationBuilder,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import { render, waitFor } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import BottomDetails from '../src/components/BottomDetails';
+import BottomList from '../src/components/BottomList';
+import BottomOptions from '../src/components/BottomOptions';
+import Tooltips from '../src/components/Tooltips';
+import { navigationRef } from '../src/core/navigation/RootNav';
+import TabsNavigator from '../src/core/navigation/TabsNavigator';
+
+/**
+ * Mounts a screen the way the shell does: the root navigation container
+ * (with `navigationRef`, so RootNav works), then above it the options sheet,
+ * two details sheets, the list sheet and the tooltip menu, each handed to its
+ * TabsNavigator holder. Use as
+ *   const ui = await renderOverlays({ screen: MyScreen });
+ *   ui.details.open('title', <Content />);
+ * The registry is emptied first so that tests do not see each other's entries.
+ */
+
+export interface OverlayHarnessOptions {
+  /** The component of the route "Main" (the initial route). */
+  screen?: ComponentType<any>;
+  /** Further routes; each default route shows its own name as text. */
+  routes?: Record<string, ComponentType<any>>;
+  initialRouteName?: string;
+  initialParams?: Record<string, unknown>;
+}
+
+// The root stack without animations or gestures: a stack router that draws
+// only the focused route, so fake timers drive nothing but the overlays.
+function PlainStack({ initialRouteName, children }: { initialRouteName?: string; children: React.ReactNode } & StackRouterOptions) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    Record<string, never>,
+    Record<string, never>,
+    Record<string, never>
+  >(StackRouter, { initialRouteName, children });
+  const focused = state.routes[state.index];
+  return <NavigationContent>{descriptors[focused.key].render()}</NavigationContent>;
+}
+
+const Stack = createNavigatorFactory(PlainStack)();
+
+const placeholder = (name: string) => {
+  const Route = () => (
+    <View>
+      <Text>{`${name} route`}</Text>
+    </View>
+  );
+  Route.displayName = `${name}Route`;
+  return Route;
+};
+
+export async function renderOverlays(options: OverlayHarnessOptions = {}) {
+  const tabs = TabsNavigator.getInstance();
+  tabs.clearTabComponents();
+  const mounted: {
+    options?: BottomOptions;
+    details?: BottomDetails;
+    details2?: BottomDetails;
+    list?: BottomList;
+    tooltips?: Tooltips;
+  } = {};
+
+  const routes: Record<string, ComponentType<any>> = {
+    Main: options.screen ?? placeholder('Main'),
+    Login: placeholder('Login'),
+    Auth: placeholder('Auth'),
+    Inbox: placeholder('Inbox'),
+    ...options.routes,
+  };
+  const initial = options.initialRouteName ?? 'Main';
+
+  const result = render(
+    <View style={{ flex: 1 }}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={initial}>
+          {Object.entries(routes).map(([name, component]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              initialParams={name === initial ? options.initialParams : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <BottomOptions
+        testID="bottom_options"
+        ref={(sheet) => {
+          if (sheet) {
+            mounted.options = sheet;
+            tabs.setBottomOptionsListener(sheet);
+          }
+        }}
+      />
+      <BottomDetails
+        testID="bottom_details"
+        ref={(sheet) => {
+          if (sheet) {
+            mounted.details = sheet;
+            tabs.setBottomDetailsListener(sheet);
+          }
+        }}
+      />
+      <BottomDetails
+        testID="bottom_details2"
+        ref={(sheet) => {
+          if (sheet) {
+            mounted.details2 = sheet;
+            tabs.setBottomDetailsListener2(sheet);
+          }
+        }}
+      />
+      <BottomList
+        testID="bottom_list"
+        ref={(sheet) => {
+          if (sheet) {
+            mounted.list = sheet;
+            tabs.setBottomListListener(sheet);
+          }
+        }}
+      />
+      <Tooltips
+        testID="tooltips"
+        ref={(menu) => {
+          if (menu) {
+            mounted.tooltips = menu;
+            tabs.setTooltipsListener(menu);
+          }
+        }}
+      />
+    </View>,
+  );
+
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+
+  return {
+    ...result,
+    tabs,
+    options: mounted.options as BottomOptions,
+    details: mounted.details as BottomDetails,
+    details2: mounted.details2 as BottomDetails,
+    list: mounted.list as BottomList,
+    tooltips: mounted.tooltips as Tooltips,
+  };
+}
+
+export type OverlayHarness = Awaited<ReturnType<typeof renderOverlays>>;
