@@ -69,9 +69,13 @@ export interface SocketControl {
   send(data: unknown, options?: { raw?: boolean }): void;
   /** Closes every connection from the server side. */
   dropAll(): void;
+  /** Cuts every connection's transport, as a lost network does (the client sees "transport close"). */
+  cutTransports(): void;
   /** Refuses new connections while set (they get a connect_error). */
   refuseConnections(refuse: boolean): void;
   connectionCount(): number;
+  /** Connection attempts that reached the server, refused ones included. */
+  connectionAttempts(): number;
   /** Resolves once `count` connections are open. */
   waitForConnections(count: number, timeoutMs?: number): Promise<void>;
   /** Resolves once `count` subscribe messages have been received in all. */
@@ -275,7 +279,11 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const subscriptions: SocketControl['subscriptions'] = [];
   const sockets = new Set<ServerSocket>();
   let refuse = false;
-  io.use((_socket, next) => (refuse ? next(new Error('refused')) : next()));
+  let attempts = 0;
+  io.use((_socket, next) => {
+    attempts += 1;
+    return refuse ? next(new Error('refused')) : next();
+  });
   io.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('disconnect', () => sockets.delete(socket));
@@ -303,10 +311,14 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     dropAll() {
       for (const socket of sockets) socket.disconnect(true);
     },
+    cutTransports() {
+      for (const socket of sockets) socket.conn.close();
+    },
     refuseConnections(value) {
       refuse = value;
     },
     connectionCount: () => sockets.size,
+    connectionAttempts: () => attempts,
     waitForConnections: (count, timeoutMs = 3000) =>
       waitUntil(() => sockets.size >= count, `${count} socket connection(s)`, timeoutMs),
     waitForSubscriptions: (count, timeoutMs = 3000) =>

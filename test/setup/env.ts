@@ -27,3 +27,51 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// ---- react-native-webview (no native module under Jest) ----
+// A host element "WebView" carrying every prop the screen gave it, plus
+// `webViewHandle`: the ref's methods as jest.fn, so a test can call
+// `props.onMessage({ nativeEvent: { data, url } })` or `props.onLoadEnd()` and
+// read `props.webViewHandle.injectJavaScript.mock.calls` or `.postMessage.mock.calls`.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    const handle = React.useMemo(
+      () => ({
+        injectJavaScript: jest.fn(),
+        postMessage: jest.fn(),
+        reload: jest.fn(),
+        stopLoading: jest.fn(),
+        goBack: jest.fn(),
+        goForward: jest.fn(),
+        requestFocus: jest.fn(),
+        clearCache: jest.fn(),
+        clearHistory: jest.fn(),
+        clearFormData: jest.fn(),
+      }),
+      [],
+    );
+    React.useImperativeHandle(ref, () => handle, [handle]);
+    return React.createElement('WebView', { ...props, webViewHandle: handle });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+// ---- end react-native-webview ----
+
+// ---- d3 modules (published as .mjs only, which the preset does not transform): their UMD builds ----
+const mockNodeModules = `${__dirname}/../../node_modules`;
+for (const mockD3Module of [
+  'd3-array',
+  'd3-color',
+  'd3-format',
+  'd3-interpolate',
+  'd3-path',
+  'd3-scale',
+  'd3-shape',
+  'd3-time',
+  'd3-time-format',
+  'internmap',
+]) {
+  jest.mock(mockD3Module, () => jest.requireActual(`${mockNodeModules}/${mockD3Module}/dist/${mockD3Module}.js`));
+}
+// ---- end d3 modules ----

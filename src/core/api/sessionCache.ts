@@ -1,2 +1,196 @@
-// The session cache of Api with its getStatic/setStatic accessors (built with the session services).
-export const sessionCache = {};
+import Globals from '../services/Globals';
+import type { CustomerAccount } from '../session/types';
+
+// The server data of the selected account, kept on `Api` itself for the life
+// of a sign-in. Getters return the cached records themselves: screens change
+// them in place and every later reader sees the change.
+
+/** An answer record as the backend sent it; screens read the fields they need. */
+export type AnswerRecord = Record<string, any>;
+export type AnswerList = AnswerRecord[];
+
+export interface SessionCacheFields {
+  /** The signed-in customer's id; nothing reads it. */
+  customerId: number | string;
+  /** The selected account: the very entry of the stored login record, and `user` of Globals. */
+  data: CustomerAccount;
+  staticAccountValue: AnswerRecord;
+  staticAccountPerformance: AnswerRecord;
+  staticPerformanceCharts: AnswerRecord;
+  staticAccountSummary: AnswerRecord;
+  staticAccountActivity: AnswerList | AnswerRecord | null;
+  staticStatements: AnswerList | AnswerRecord | null;
+  staticProfiles: AnswerList | AnswerRecord;
+  staticFunding: AnswerRecord;
+  accountAllSummary: AnswerRecord;
+  dataIBKR: AnswerRecord;
+  notificationConfig: AnswerList;
+  customerAllNotification: AnswerList;
+  bankOffers: AnswerList;
+  dataHome: AnswerRecord;
+  withdrawalDestinations: AnswerRecord | null;
+  legals: AnswerList;
+  support: AnswerRecord;
+  products: AnswerRecord;
+  trade: AnswerRecord | null;
+  watchLists: AnswerList;
+  latestsOrder: AnswerRecord | AnswerList;
+}
+
+export function initialSessionCache(): SessionCacheFields {
+  return {
+    customerId: 0,
+    data: {},
+    staticAccountValue: {},
+    staticAccountPerformance: {},
+    staticPerformanceCharts: {},
+    staticAccountSummary: {},
+    staticAccountActivity: null,
+    staticStatements: null,
+    staticProfiles: {},
+    staticFunding: {},
+    accountAllSummary: {},
+    dataIBKR: {},
+    notificationConfig: [],
+    customerAllNotification: [],
+    bankOffers: [],
+    dataHome: {},
+    withdrawalDestinations: null,
+    legals: [],
+    support: {},
+    products: {},
+    trade: null,
+    // no `orders` member until the first trading load
+    watchLists: [],
+    latestsOrder: [],
+  };
+}
+
+// Bumped whenever another account becomes the selected one, and at logout.
+// Load steps remember it when they start and drop answers that arrive later
+// than a newer selection.
+let selection = 0;
+
+export function selectionGeneration(): number {
+  return selection;
+}
+
+export function isCurrentSelection(generation: number): boolean {
+  return generation === selection;
+}
+
+/** Accessors bound to the one cache record (which is `Api` itself). */
+export function sessionAccessors(cache: SessionCacheFields, onLogoutHooks: (() => void)[] = []) {
+  return {
+    getData: (): CustomerAccount => cache.data,
+    /** Points `data` and `user` of Globals at the same account record. */
+    setData(account: CustomerAccount): void {
+      selection += 1;
+      cache.data = account;
+      Globals.user = account;
+    },
+
+    getStaticAccountValue: () => cache.staticAccountValue,
+    setStaticAccountValue: (value: AnswerRecord) => {
+      cache.staticAccountValue = value;
+    },
+    getStaticAccountPerformance: () => cache.staticAccountPerformance,
+    setStaticAccountPerformance: (value: AnswerRecord) => {
+      cache.staticAccountPerformance = value;
+    },
+    getStaticPerformanceCharts: () => cache.staticPerformanceCharts,
+    setStaticPerformanceCharts: (value: AnswerRecord) => {
+      cache.staticPerformanceCharts = value;
+    },
+    getStaticAccountSummary: () => cache.staticAccountSummary,
+    setStaticAccountSummary: (value: AnswerRecord) => {
+      cache.staticAccountSummary = value;
+    },
+    getStaticAccountActivity: () => cache.staticAccountActivity,
+    setStaticAccountActivity: (value: SessionCacheFields['staticAccountActivity']) => {
+      cache.staticAccountActivity = value;
+    },
+    getStaticStatements: () => cache.staticStatements,
+    setStaticStatements: (value: SessionCacheFields['staticStatements']) => {
+      cache.staticStatements = value;
+    },
+    getStaticProfiles: () => cache.staticProfiles,
+    setStaticProfiles: (value: SessionCacheFields['staticProfiles']) => {
+      cache.staticProfiles = value;
+    },
+    getStaticFunding: () => cache.staticFunding,
+    setStaticFunding: (value: AnswerRecord) => {
+      cache.staticFunding = value;
+    },
+    getStaticAccountAllSummary: () => cache.accountAllSummary,
+    setStaticAccountAllSummary: (value: AnswerRecord) => {
+      cache.accountAllSummary = value;
+    },
+    getStaticDataIBKR: () => cache.dataIBKR,
+    setStaticDataIBKR: (value: AnswerRecord) => {
+      cache.dataIBKR = value;
+    },
+    getStaticNotificationConfig: () => cache.notificationConfig,
+    setStaticNotificationConfig: (value: AnswerList) => {
+      cache.notificationConfig = value;
+    },
+    getStaticCustomerAllNotification: () => cache.customerAllNotification,
+    setStaticCustomerAllNotification: (value: AnswerList) => {
+      cache.customerAllNotification = value;
+    },
+    getStaticBankOffers: () => cache.bankOffers,
+    setStaticBankOffers: (value: AnswerList) => {
+      cache.bankOffers = value;
+    },
+    getStaticDataHome: () => cache.dataHome,
+    setStaticDataHome: (value: AnswerRecord) => {
+      cache.dataHome = value;
+    },
+    getStaticWithdrawalDestinations: () => cache.withdrawalDestinations,
+    setStaticWithdrawalDestinations: (value: AnswerRecord | null) => {
+      cache.withdrawalDestinations = value;
+    },
+    getStaticLegals: () => cache.legals,
+    setStaticLegals: (value: AnswerList) => {
+      cache.legals = value;
+    },
+    getStaticSupport: () => cache.support,
+    setStaticSupport: (value: AnswerRecord) => {
+      cache.support = value;
+    },
+    getStaticProducts: () => cache.products,
+    setStaticProducts: (value: AnswerRecord) => {
+      cache.products = value;
+    },
+    getTrade: () => cache.trade,
+    setTrade: (value: AnswerRecord | null) => {
+      cache.trade = value;
+    },
+    getWatch: () => cache.watchLists,
+    setWatch: (value: AnswerList) => {
+      cache.watchLists = value;
+    },
+    getLatestsOrder: () => cache.latestsOrder,
+    setLatestsOrder: (value: AnswerRecord | AnswerList) => {
+      cache.latestsOrder = value;
+    },
+
+    /**
+     * Empties every field, so nothing of one customer reaches the next one on
+     * the same phone; answers still in flight are dropped.
+     */
+    onLogout(): void {
+      selection += 1;
+      const nobody: CustomerAccount = {};
+      Globals.user = nobody;
+      Object.assign(cache, initialSessionCache(), {
+        data: nobody,
+        staticAccountActivity: {},
+        staticStatements: {},
+      });
+      for (const hook of onLogoutHooks) hook();
+    },
+  };
+}
+
+export type SessionAccessors = ReturnType<typeof sessionAccessors>;

@@ -1,7 +1,16 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Api from '../api/Api';
+import { BuildConfig, storageKey } from '../api/BuildConfig';
+import Socket from '../api/Socket';
+import Globals from '../services/Globals';
+import Loader from '../services/Loader';
 import Logger from '../services/Logger';
+import Account from '../session/Account';
+import type { ReducedUserData } from '../session/types';
+import Translations from '../../i18n/Translations';
 import TabsNavigator from './TabsNavigator';
 
 // Operations on the root navigation container. Each does nothing until the
@@ -25,7 +34,7 @@ export function goBack(): void {
 /** The deepest focused navigator with a route of that name takes it; an unknown name is ignored. */
 export function navigate(name: string, params?: Params): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
 export function push(name: string, params?: Params): void {
@@ -52,11 +61,52 @@ export function resetTo(name: string, params?: Params): void {
 
 /**
  * Logout. `expired` is true when the backend reported an expired session or a
- * request needing the token found none.
- * TODO(session): reduce the stored login record, clear the session cache, close the socket.
+ * request needing the token found none; the stored token is then dropped.
+ * Closes no overlay and keeps the registry; closes the live socket and
+ * empties the session cache, so nothing of this customer reaches the next.
  */
 export function doLogout(expired = false): void {
-  Logger.print('RootNav doLogout', expired ? 'expired' : 'requested');
+  if (!navigationRef.isReady() || getRouteName() === 'Login') return;
+  AsyncStorage.setItem(storageKey('languaje'), Translations.locale).catch((error: unknown) =>
+    Logger.error('ER: Save language', describeError(error)),
+  );
+  const account = Account.getInstance();
+  account.readStored().then(
+    (stored) => {
+      if (!stored) return;
+      const reduced: ReducedUserData = {
+        username: stored.username,
+        accountSelected: stored.accountSelected,
+        token: expired ? null : (stored.token ?? null),
+        hasLocalAuth: false,
+      };
+      Globals.notification = null;
+      Globals.operatorID = BuildConfig.extra.opId;
+      Globals.logoUrl = null;
+      account.setModel(reduced).then(endSession, (error: unknown) => {
+        Logger.error('RootNav: Set Model', describeError(error));
+        Loader.stopLoader();
+      });
+    },
+    (error: unknown) => {
+      // an unreadable record: still log out, and leave the stored text as it is
+      console.warn('RootNav doLogout', describeError(error));
+      endSession();
+    },
+  );
+}
+
+function endSession(): void {
+  Api.onLogout();
+  const socket = Socket.getInstance();
+  socket.disconnect();
+  socket.clearSubscription();
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+  Loader.stopLoader();
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 export const RootNav = { navigationRef, getRouteName, goBack, navigate, push, resetTo, doLogout };

@@ -1,0 +1,118 @@
+import { REVIVE_CHART_FUNCTIONS_SOURCE, chartFunctionReplacer } from './chartFunction';
+import type { ChartOption } from './chartMessages';
+import { injectableJson, inlineScriptBody } from '../webPage';
+
+/**
+ * The chart page: the library inside, one block "main" filling the page.
+ * Its security policy admits no address, so even tooltip markup loads nothing;
+ * function values are made from source text in the page, hence 'unsafe-eval'.
+ */
+export function buildChartPage(librarySource: string): string {
+  return `<!DOCTYPE html>
+<html>
+<head>
+<meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'unsafe-inline' 'unsafe-eval'; style-src 'unsafe-inline'; img-src data: blob:">
+<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=3, user-scalable=no">
+<style>
+html, body, #main { width: 100%; height: 100%; margin: 0; padding: 0; background-color: transparent; overflow: hidden; }
+</style>
+<script>${inlineScriptBody(librarySource)}</script>
+</head>
+<body><div id="main"></div></body>
+</html>`;
+}
+
+export interface StartScriptInput {
+  option?: ChartOption;
+  backgroundColor: string;
+  additionalCode?: string;
+  /** The key that marks function values in this view's messages. */
+  functionKey: string;
+  /** Posts through the page's plain window messages instead of the web view bridge. */
+  legacyMode?: boolean;
+  /** Draws on a canvas instead of SVG. */
+  canvas?: boolean;
+  /** Told about a function value without source text (it is left out). */
+  onBareFunction?: (key: string) => void;
+}
+
+/**
+ * The script injected once the page has loaded: creates `chart`, sets the
+ * background, applies the option, installs the message handler, provides
+ * `sendData` and then runs the caller's code with both in scope. It runs once
+ * per page, however often the load end is reported.
+ */
+export function buildStartScript(input: StartScriptInput): string {
+  const replacer = chartFunctionReplacer(input.functionKey, input.onBareFunction ?? (() => {}));
+  // parsed from a string rather than written as a literal, so every key stays a plain field
+  const optionJson = input.option === undefined ? 'null' : JSON.stringify(input.option, replacer);
+  const option = `JSON.parse(${injectableJson(optionJson)})`;
+  return `(function () {
+  if (window.__chartStarted) return;
+  window.__chartStarted = true;
+  var FUNCTION_KEY = ${injectableJson(input.functionKey)};
+  var LEGACY = ${input.legacyMode ? 'true' : 'false'};
+  ${REVIVE_CHART_FUNCTIONS_SOURCE}
+  function post(message) {
+    var text = escape(escape(JSON.stringify(message)));
+    if (!LEGACY && window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+    else window.postMessage(text, '*');
+  }
+  var chart = echarts.init(document.getElementById('main'), null, { renderer: ${input.canvas ? "'canvas'" : "'svg'"} });
+  window.chart = chart;
+  document.body.style.backgroundColor = ${injectableJson(input.backgroundColor)};
+  var option = ${option};
+  if (option) {
+    try { chart.setOption(reviveChartFunctions(option, FUNCTION_KEY)); } catch (error) {}
+  }
+  function pick(record, properties) {
+    if (properties === undefined || properties === null) return record;
+    var names = Array.isArray(properties) ? properties : [properties];
+    var picked = {};
+    for (var i = 0; i < names.length; i++) picked[names[i]] = record[names[i]];
+    return picked;
+  }
+  function handleMessage(event) {
+    // the bridge may dispatch one message on both document and window
+    if (!event || event.__chartSeen) return;
+    try { event.__chartSeen = true; } catch (error) {}
+    // only messages of this page itself (the bridge's have no source), never of a frame
+    if (event.source && event.source !== window) return;
+    if (typeof event.data !== 'string') return;
+    var message;
+    try { message = JSON.parse(event.data); } catch (error) { return; }
+    if (!message || typeof message !== 'object') return;
+    try {
+      switch (message.types) {
+        case 'SET_OPTION':
+          var payload = message.payload || {};
+          chart.setOption(reviveChartFunctions(payload.option || {}, FUNCTION_KEY), payload.notMerge === true, payload.lazyUpdate === true);
+          break;
+        case 'GET_OPTION':
+          var answer = null;
+          try { answer = JSON.parse(JSON.stringify(pick(chart.getOption(), message.properties))); } catch (error) {}
+          post({ types: 'CALLBACK', uuid: message.uuid, payload: answer });
+          break;
+        case 'CLEAR':
+          chart.clear();
+          break;
+        case 'SET_BACKGROUND_COLOR':
+          document.body.style.backgroundColor = String(message.color);
+          break;
+      }
+    } catch (error) {}
+  }
+  window.addEventListener('message', handleMessage);
+  document.addEventListener('message', handleMessage);
+  window.addEventListener('resize', function () { chart.resize(); });
+  function sendData(text) {
+    post({ types: 'DATA', payload: String(text) });
+  }
+  window.sendData = sendData;
+  try {
+    new Function('chart', 'sendData', ${injectableJson(input.additionalCode ?? '')})(chart, sendData);
+  } catch (error) {}
+})();
+true;`;
+}

@@ -1,0 +1,44 @@
+// A chart page in a fresh jsdom frame (nothing of an earlier page remains),
+// with the real charting library and the view's start script run in it.
+import { chartFunctionReplacer } from '../ECharts/chartFunction';
+import { parsePageMessage, type ChartMessageToPage } from '../ECharts/chartMessages';
+import { buildStartScript, type StartScriptInput } from '../ECharts/chartPage';
+import { ECHARTS_SOURCE } from '../ECharts/echartsSource';
+
+export const KEY = '__chartFunction_pagetest';
+
+export interface PageChart {
+  getOption(): Record<string, { [k: string]: unknown }[]>;
+  dispatchAction(action: Record<string, unknown>): void;
+  clear: () => void;
+}
+export type PageWindow = Window & typeof globalThis & { chart: PageChart; eval(source: string): unknown };
+
+/** A fresh page (its own frame, so nothing of an earlier test's page remains) with the library and the start script run. */
+export function openPage(input: Partial<StartScriptInput> = {}) {
+  const frame = document.createElement('iframe');
+  document.body.appendChild(frame);
+  const win = frame.contentWindow as PageWindow;
+  const doc = win.document;
+  doc.body.innerHTML = '<div id="main"></div>';
+  // jsdom lays nothing out: give the chart block a size
+  Object.defineProperty(win.HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 300 });
+  Object.defineProperty(win.HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 200 });
+  // nor measures text; the library only needs widths from its canvas context
+  (win.HTMLCanvasElement.prototype as unknown as { getContext: () => unknown }).getContext = () => ({
+    font: '',
+    measureText: (text: string) => ({ width: String(text).length * 6 }),
+  });
+  const bridge = { postMessage: jest.fn() };
+  (win as unknown as { ReactNativeWebView: typeof bridge }).ReactNativeWebView = bridge;
+  win.eval(ECHARTS_SOURCE);
+  const start = () => win.eval(buildStartScript({ backgroundColor: '#FFFFFF', functionKey: KEY, ...input }));
+  start();
+  const send = (message: ChartMessageToPage, target: 'window' | 'document' = 'window', init: MessageEventInit = {}) => {
+    const data = JSON.stringify(message, chartFunctionReplacer(KEY, () => {}));
+    (target === 'window' ? win : doc).dispatchEvent(new win.MessageEvent('message', { data, ...init }));
+  };
+  const sent = () => bridge.postMessage.mock.calls.map(([text]) => parsePageMessage(text as string));
+  return { win, doc, chart: win.chart, send, sent, start };
+}
+

@@ -1,0 +1,223 @@
+import React from 'react';
+import { Alert } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Sharing from 'expo-sharing';
+import { File } from 'expo-file-system';
+import PDFViewer from '../PDFViewer';
+import { buildPdfPage, normalizeBase64 } from '../pdf/pdfPage';
+import { PDFJS_SOURCE, PDFJS_WORKER_SOURCE } from '../pdf/pdfjsSource';
+import { base64ShareFileName, documentBranch, loggableAddress, shareFileName, viewerAddress } from '../pdf/pdfViewerModel';
+import Logger from '../../core/services/Logger';
+
+// The file system and the share sheet are native: a recording stand-in.
+const mockFileEvents: string[] = [];
+jest.mock('expo-file-system', () => {
+  class MockFile {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+    }
+    create() {
+      mockFileEvents.push(`create ${this.uri}`);
+    }
+    write(content: string, options?: { encoding?: string }) {
+      mockFileEvents.push(`write ${this.uri} ${options?.encoding} ${content}`);
+    }
+    async text() {
+      return '';
+    }
+    static downloadFileAsync = jest.fn(async (url: string, target: MockFile) => {
+      mockFileEvents.push(`download ${url} -> ${target.uri}`);
+      return target;
+    });
+  }
+  return { File: MockFile, Paths: { cache: { uri: 'file:///cache' }, document: { uri: 'file:///document' } } };
+});
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async (uri: string) => {
+    mockFileEvents.push(`share ${uri}`);
+  }),
+}));
+
+const PDF_BASE64 = 'JVBERi0xLjQKJcfsj6IKJSVFT0YK'; // "%PDF-1.4 ... %%EOF"
+const STATEMENT = 'https://files.example.com/statements/Statement_05_2023.pdf?signature=abc&expires=1';
+
+beforeEach(() => {
+  mockFileEvents.length = 0;
+  (File.downloadFileAsync as jest.Mock).mockClear();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('PDF viewer choices', () => {
+  it.each([
+    [{ url: STATEMENT, base64: PDF_BASE64 }, 'address'],
+    [{ base64: PDF_BASE64 }, 'base64'],
+    [{ url: '', base64: '' }, 'none'],
+    [{}, 'none'],
+  ])('%j shows the %s view', (inputs, branch) => {
+    expect(documentBranch(inputs)).toBe(branch);
+  });
+
+  it.each([
+    ['android', 'https://docs.example.com', 'https://docs.example.com/gview?embedded=true&url='],
+    ['android', 'https://docs.example.com/', 'https://docs.example.com/gview?embedded=true&url='],
+    ['android', 'https://docs.example.com/viewer?embedded=true&url=', 'https://docs.example.com/viewer?embedded=true&url='],
+  ])('on %s with the viewer %s, loads the embed page with the address as a query value', (platform, base, prefix) => {
+    expect(viewerAddress(STATEMENT, platform, base)).toBe(
+      `${prefix}https%3A%2F%2Ffiles.example.com%2Fstatements%2FStatement_05_2023.pdf%3Fsignature%3Dabc%26expires%3D1`,
+    );
+  });
+
+  it('on iOS loads the document address itself', () => {
+    expect(viewerAddress(STATEMENT, 'ios', 'https://docs.example.com')).toBe(STATEMENT);
+  });
+
+  it('logs an address without its query', () => {
+    expect(loggableAddress(STATEMENT)).toBe('https://files.example.com/statements/Statement_05_2023.pdf');
+  });
+
+  it.each([
+    ['https://h.example/a/Statement_05_2023.pdf', 'zel_Statement_05_2023.pdf'],
+    ['https://h.example/a/Statement_05_2023.pdf?token=x#p=2', 'zel_Statement_05_2023.pdf'],
+    ['https://h.example/a/Fund%20Sheet%20(1).pdf', 'zel_FundSheet1.pdf'],
+    ['https://h.example/a/..%2F..%2Fsecret', 'zel_.secret'],
+    ['https://h.example/a/', 'zel_file'],
+  ])('shares %s as %s', (url, fileName) => {
+    expect(shareFileName('zel', url)).toBe(fileName);
+  });
+
+  it.each([
+    ['policy_12', 'zel_policy_12.pdf'],
+    ['../policy 12', 'zel_policy12.pdf'],
+    [undefined, 'zel_document.pdf'],
+  ])('shares Base64 content named %p as %s', (name, fileName) => {
+    expect(base64ShareFileName('zel', name)).toBe(fileName);
+  });
+
+  it.each([
+    ['JVBERi0x', 'JVBERi0x'],
+    [' JVBE\nRi0x ', 'JVBERi0x'],
+    ['data:application/pdf;base64,JVBERi0x', 'JVBERi0x'],
+    ['a-_b', 'a+/b'],
+    ['not base64!', null],
+    ['', null],
+    ['A', null],
+  ])('reads the content %p as %p', (content, normalized) => {
+    expect(normalizeBase64(content)).toBe(normalized);
+  });
+});
+
+describe('PDF page', () => {
+  it('holds both library parts and the content, allows no address, and shows the failure text', () => {
+    const html = buildPdfPage(PDF_BASE64, { library: PDFJS_SOURCE, worker: PDFJS_WORKER_SOURCE }, 'No <file>');
+    expect(html).toContain(PDFJS_SOURCE);
+    expect(html).toContain(PDFJS_WORKER_SOURCE);
+    expect(html).toContain(`const PDF_BASE64 = "${PDF_BASE64}";`);
+    expect(html).toContain('const FAILURE_TEXT = "No \\u003cfile>";');
+    expect(html).toContain("default-src 'none'");
+    expect(html).not.toMatch(/<script[^>]+src=/);
+    expect(html).toContain('isEvalSupported: false');
+  });
+});
+
+/** Renders and lets the share icon's font load settle. */
+async function show(element: React.ReactElement) {
+  const view = render(element);
+  await act(async () => {});
+  return view;
+}
+
+describe('PDFViewer', () => {
+  it('shows an address in a web view with its own loading indicator', async () => {
+    await show(<PDFViewer url={STATEMENT} base64={PDF_BASE64} />);
+    const view = screen.getByTestId('pdf-address-view');
+    expect(view.props.source).toEqual({ uri: STATEMENT }); // the test platform is iOS
+    expect(view.props.startInLoadingState).toBe(true);
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://docs.example.com/x' })).toBe(true);
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'intent://x#Intent;end' })).toBe(false);
+    expect(screen.queryByTestId('pdf-base64-view')).toBeNull();
+  });
+
+  it('takes the inputs from the route when the props have none', async () => {
+    await show(<PDFViewer route={{ params: { base64: PDF_BASE64, name: 'policy_12' } }} />);
+    const view = screen.getByTestId('pdf-base64-view');
+    expect(view.props.source.baseUrl).toBe('');
+    expect(view.props.source.html).toContain(PDF_BASE64);
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/' })).toBe(false);
+  });
+
+  it('logs what the document page reports as an error, from its own page only', async () => {
+    const logError = jest.spyOn(Logger, 'error').mockImplementation(() => {});
+    await show(<PDFViewer base64={PDF_BASE64} />);
+    const view = screen.getByTestId('pdf-base64-view');
+    view.props.onMessage({ nativeEvent: { data: '{"type":"error","detail":"Invalid PDF"}', url: 'about:blank' } });
+    view.props.onMessage({ nativeEvent: { data: '{"type":"error","detail":"other"}', url: 'https://x.example/' } });
+    expect(logError.mock.calls).toEqual([['PDFViewer', 'Invalid PDF']]);
+    logError.mockRestore();
+  });
+
+  it('says the file is not available when there is neither, and its share shares nothing', async () => {
+    await show(<PDFViewer />);
+    expect(screen.getByText('The requested file is not available')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('pdf-share')));
+    expect(mockFileEvents).toEqual([]);
+  });
+
+  it('covers the page for 1 s after mounting and again for a new address, not for the same one', async () => {
+    const { rerender } = await show(<PDFViewer url={STATEMENT} />);
+    expect(screen.getByTestId('pdf-loading-cover')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByTestId('pdf-loading-cover')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('pdf-loading-cover')).toBeNull();
+    rerender(<PDFViewer url={STATEMENT} />);
+    expect(screen.queryByTestId('pdf-loading-cover')).toBeNull();
+    rerender(<PDFViewer url="https://files.example.com/other.pdf" />);
+    expect(screen.getByTestId('pdf-loading-cover')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('pdf-loading-cover')).toBeNull();
+  });
+
+  it('shares the address download and then the Base64 file, both from the cache directory', async () => {
+    await show(<PDFViewer url={STATEMENT} base64={PDF_BASE64} name="policy_12" />);
+    await act(async () => fireEvent.press(screen.getByTestId('pdf-share')));
+    expect(mockFileEvents).toEqual([
+      `download ${STATEMENT} -> file:///cache/zel_Statement_05_2023.pdf`,
+      'share file:///cache/zel_Statement_05_2023.pdf',
+      'create file:///cache/zel_policy_12.pdf',
+      `write file:///cache/zel_policy_12.pdf base64 ${PDF_BASE64}`,
+      'share file:///cache/zel_policy_12.pdf',
+    ]);
+  });
+
+  it('shares nothing when the content cannot be written', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await show(<PDFViewer base64="%%% not base64" name="policy_12" />);
+    await act(async () => fireEvent.press(screen.getByTestId('pdf-share')));
+    expect(mockFileEvents).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('says so when the device offers no sharing, and shares nothing', async () => {
+    (Sharing.isAvailableAsync as jest.Mock).mockResolvedValueOnce(false);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await show(<PDFViewer url={STATEMENT} />);
+    await act(async () => fireEvent.press(screen.getByTestId('pdf-share')));
+    expect(alert).toHaveBeenCalledWith("Uh oh, sharing isn't available on your platform");
+    expect(mockFileEvents).toEqual([]);
+    expect(File.downloadFileAsync).not.toHaveBeenCalled();
+    alert.mockRestore();
+  });
+
+  it('sets no state after it unmounts', async () => {
+    const ref = React.createRef<PDFViewer>();
+    const { unmount } = await show(<PDFViewer ref={ref} url={STATEMENT} />);
+    const setState = jest.spyOn(ref.current as PDFViewer, 'setState');
+    unmount();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(setState).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,279 @@
+import { io, type Socket as Connection } from 'socket.io-client';
+import Logger from '../services/Logger';
+import { addAppStateListener, type AppStateStatus } from '../../platform/appState';
+import Api from './Api';
+import getEnvVars from './getEnvVars';
+
+// The live-data socket of the trading screens: one subscription at a time,
+// resent on every connection and renewed after an expiry notice, and data
+// handed to the listeners of the current kind.
+//
+// The client library's own reconnection is off and every attempt makes a
+// new connection, so the retry rules below are the only ones and two
+// connections never coexist.
+//
+// Screens register with `addListener`, which returns the function that
+// removes the listener again; call it (or `removeListener`) when the screen
+// unmounts, so that data never reaches a screen that is gone.
+
+export type SocketKind = 'home' | 'watchlist' | 'order' | 'instrument';
+
+/** What a trading screen asks to receive. */
+export interface SubscribeRequest {
+  method: SocketKind | string;
+  watchListId?: string | number;
+  symbol?: string;
+  /** true to include the selected account's broker account id */
+  ibAccountId?: boolean;
+}
+
+/** The subscribe message, members in this order. */
+export interface SocketSubscribeMessage {
+  type: 'subscribe';
+  method: string;
+  id?: string | number;
+  symbol?: string;
+  ibAccountId?: string;
+}
+
+/** A parsed "data" event: an expiry notice or one member named after the kind. */
+export interface SocketDataMessage {
+  expired?: unknown;
+  home?: unknown;
+  watchlist?: unknown;
+  order?: unknown;
+  instrument?: unknown;
+  [member: string]: unknown;
+}
+
+export type SocketListener = (message: SocketDataMessage) => void;
+
+const RENEWAL_MS = 240000;
+const RETRIES = 3;
+const SOCKET_URL = getEnvVars().baseUrlTrading;
+
+const selectedIsTrading = () => Api.getData()?.accountType === 'trading';
+
+function buildMessage(request: SubscribeRequest): SocketSubscribeMessage {
+  const message: SocketSubscribeMessage = { type: 'subscribe', method: request.method };
+  if (request.watchListId !== undefined && request.watchListId !== null && request.watchListId !== '') {
+    message.id = request.watchListId;
+  }
+  if (request.symbol) message.symbol = request.symbol;
+  if (request.ibAccountId === true) message.ibAccountId = Api.getData()?.ib_client_account_id;
+  return message;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class Socket {
+  private static myInstance: Socket | null = null;
+
+  /** The current connection, or null when there is none. */
+  socket: Connection | null = null;
+  opening = false;
+  /** Retries left after failed connection attempts. */
+  connect_error_timer = RETRIES;
+  subscribeJson: SocketSubscribeMessage | null = null;
+  method: string | undefined = undefined;
+  timerId: ReturnType<typeof setTimeout> | null = null;
+  appState: AppStateStatus | '' = '';
+  /** Per kind, per key, one listener; keys keep the order of their first registration. */
+  listeners = new Map<string, Map<string, SocketListener>>();
+
+  private subscribeRequest: SubscribeRequest | null = null;
+  private removeAppStateListener: (() => void) | null = null;
+
+  static getInstance(): Socket {
+    if (!Socket.myInstance) Socket.myInstance = new Socket();
+    return Socket.myInstance;
+  }
+
+  private get connected(): boolean {
+    return this.socket?.connected === true;
+  }
+
+  /** Connects unless connected or an attempt is in progress. Returns at once. */
+  open(): void {
+    Logger.print('Socket ID', this.socket?.id);
+    if (this.connected || this.opening) return;
+    this.opening = true;
+    if (!this.removeAppStateListener) this.removeAppStateListener = addAppStateListener(this.onAppState);
+    Logger.print('Socket URL', SOCKET_URL);
+    this.dropConnection();
+
+    const connection = io(SOCKET_URL, { reconnection: false, forceNew: true });
+    this.socket = connection;
+    connection.on('connect', () => {
+      Logger.print('Socket OPEN', connection.id);
+      if (this.subscribeRequest) this.subscribe(this.subscribeRequest);
+      this.attachDataHandler();
+      this.opening = false;
+    });
+    connection.on('connect_error', (error: Error) => {
+      Logger.error('Socket connect_error', describe(error));
+      if (this.connect_error_timer < 1) {
+        // no further attempt of our own until the next open()
+        this.dropConnection();
+        this.opening = false;
+        return;
+      }
+      this.dropConnection();
+      this.cancelRenewal();
+      if (!this.mayReconnect()) {
+        this.opening = false;
+        return;
+      }
+      this.connect_error_timer -= 1;
+      this.opening = false;
+      this.open();
+    });
+    connection.on('disconnect', (reason: string) => {
+      Logger.error('Disconnected ooo', reason, Api.getData()?.accountType);
+      this.dropConnection();
+      this.cancelRenewal();
+      if (!this.mayReconnect()) return;
+      this.connect_error_timer = RETRIES;
+      this.opening = false;
+      this.open();
+    });
+  }
+
+  /**
+   * Closes the connection, and stops an attempt still in progress so that no
+   * connection comes up after the close. Keeps the subscription and the listeners.
+   */
+  disconnect(): void {
+    if (this.connected) Logger.print('Socket CLOSE');
+    this.dropConnection();
+    this.opening = false;
+  }
+
+  /** Forgets the subscription and a pending renewal (logout: nothing is resent for the next customer). */
+  clearSubscription(): void {
+    this.cancelRenewal();
+    this.subscribeRequest = null;
+    this.subscribeJson = null;
+    this.method = undefined;
+  }
+
+  /** Makes `request` the current subscription and sends it when connected. */
+  subscribe(request: SubscribeRequest): void {
+    const message = buildMessage(request);
+    this.subscribeRequest = { ...request };
+    this.subscribeJson = message;
+    this.method = message.method;
+    Logger.print('SOCKET ID', this.socket?.id);
+    if (!this.connected || !this.socket) {
+      // the connect step sends it
+      Logger.print('Socket Subscribe NO ID', message.method);
+      return;
+    }
+    Logger.print('Socket Subscribe', this.socket.id, message.method);
+    this.socket.send(JSON.stringify(message));
+  }
+
+  /** Does nothing: the current subscription stays until the next `subscribe` replaces it. */
+  unsubscribe(_request?: SubscribeRequest): void {}
+
+  /**
+   * Registers `callback` under the kind and the key, replacing a listener
+   * already there. Returns the function that removes it again.
+   */
+  addListener(method: string, key: string, callback: SocketListener): () => void {
+    Logger.print('Socket listener :D', method, key);
+    let byKey = this.listeners.get(method);
+    if (!byKey) {
+      Logger.print('Socket listener :O', method);
+      byKey = new Map();
+      this.listeners.set(method, byKey);
+    }
+    Logger.print('Socket listener', key);
+    byKey.set(key, callback);
+    return () => this.removeListener(method, key, callback);
+  }
+
+  /**
+   * Removes the listener under the kind and the key; with `callback`, only
+   * when it is still that one (a screen mounted since keeps its own).
+   */
+  removeListener(method: string, key: string, callback?: SocketListener): void {
+    const byKey = this.listeners.get(method);
+    if (!byKey) return;
+    if (callback && byKey.get(key) !== callback) return;
+    byKey.delete(key);
+  }
+
+  private mayReconnect(): boolean {
+    return selectedIsTrading() && !this.appState.includes('background');
+  }
+
+  /** Removes the connection's handlers (so its "disconnect" does not reopen it) and closes it. */
+  private dropConnection(): void {
+    const connection = this.socket;
+    if (!connection) return;
+    this.socket = null;
+    connection.removeAllListeners();
+    connection.disconnect();
+  }
+
+  private attachDataHandler(): void {
+    if (!this.connected || !this.socket) return;
+    this.cancelRenewal();
+    this.socket.off('data');
+    this.socket.on('data', this.onData);
+  }
+
+  private cancelRenewal(): void {
+    if (this.timerId !== null) {
+      clearTimeout(this.timerId);
+      this.timerId = null;
+    }
+  }
+
+  private onData = (text: unknown): void => {
+    let message: SocketDataMessage;
+    try {
+      if (typeof text !== 'string') throw new Error('data is not a text');
+      const parsed: unknown = JSON.parse(text);
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('data is not a record');
+      message = parsed as SocketDataMessage;
+    } catch (error) {
+      // the text itself stays out of the log
+      Logger.error('SOCKET PARSE ER', error instanceof SyntaxError ? 'not JSON' : describe(error));
+      return;
+    }
+
+    if (message.expired) {
+      this.cancelRenewal();
+      this.timerId = setTimeout(this.renew, RENEWAL_MS);
+      return;
+    }
+    const byKey = this.method === undefined ? undefined : this.listeners.get(this.method);
+    if (!byKey) return;
+    for (const [key, listener] of [...byKey]) {
+      try {
+        listener(message);
+      } catch (error) {
+        Logger.error('Socket listener ER', key, describe(error));
+      }
+    }
+  };
+
+  private renew = (): void => {
+    this.timerId = null;
+    Logger.print('Socket TIMEOUT', this.method);
+    if (!this.mayReconnect()) return;
+    if (this.subscribeRequest) this.subscribe(this.subscribeRequest);
+  };
+
+  private onAppState = (state: AppStateStatus): void => {
+    Logger.print('Socket appState', state);
+    if (this.appState.includes('background') && state === 'active') this.open();
+    this.appState = state;
+  };
+}
+
+export default Socket;

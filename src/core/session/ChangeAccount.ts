@@ -1,0 +1,154 @@
+import Api from '../api/Api';
+import { isCurrentSelection, selectionGeneration } from '../api/sessionCache';
+import Socket from '../api/Socket';
+import { resetTo } from '../navigation/RootNav';
+import TabsNavigator from '../navigation/TabsNavigator';
+import Globals from '../services/Globals';
+import Loader from '../services/Loader';
+import Logger from '../services/Logger';
+import Account from './Account';
+import { accountTypeOf, sameAccountId, type CustomerAccount, type UserData } from './types';
+
+/**
+ * Called when a switch has ended: with false when the account was already
+ * selected, without an argument otherwise. After a completed switch the busy
+ * overlay's hold is the callback's to release.
+ */
+export type SwitchCallback = (changed?: false) => void;
+
+interface LiveChat {
+  disconnect?: () => void;
+  reload?: () => void;
+}
+
+function liveChat(): LiveChat | null {
+  const chat = Globals.liveChatRef.current as LiveChat | null | undefined;
+  return chat && typeof chat === 'object' ? chat : null;
+}
+
+const isEmptyId = (id: unknown) => id === undefined || id === null || id === 0 || id === '';
+
+function describe(error: unknown): string | undefined {
+  if (error === undefined) return undefined;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Makes one of the customer's accounts the selected one. */
+export class ChangeAccount {
+  private static instance: ChangeAccount | null = null;
+
+  static getInstance(): ChangeAccount {
+    if (!ChangeAccount.instance) ChangeAccount.instance = new ChangeAccount();
+    return ChangeAccount.instance;
+  }
+
+  /** Selects the stored account with this id (text or number). Returns at once. */
+  setAccount(accountId: unknown, callback?: SwitchCallback): void {
+    if (isEmptyId(accountId)) {
+      callback?.();
+      return;
+    }
+    Account.getInstance()
+      .getModel()
+      .then(
+        (record) => {
+          if (!record) {
+            Logger.error('ER: Set Account', 'no stored login record');
+            callback?.();
+            return;
+          }
+          const accounts = Array.isArray(record.accounts) ? record.accounts : [];
+          const selected = accounts[record.accountSelected ?? -1];
+          Logger.print('CHANGE USER', String(accountId), selected?.account_id);
+          if (selected && sameAccountId(selected.account_id, accountId)) {
+            callback?.(false);
+            return;
+          }
+          const index = accounts.findIndex((entry) => sameAccountId(entry?.account_id, accountId));
+          if (index >= 0) this.onAccountSelected(index, record, callback);
+        },
+        (error: unknown) => {
+          Logger.error('ER: Set Account', describe(error));
+          callback?.();
+        },
+      );
+  }
+
+  /** Selects the entry at `index`; nothing when it is already selected, unless forced. Returns at once. */
+  onAccountSelected(index: number, record: UserData, callback?: SwitchCallback, force = false): void {
+    if (record.accountSelected === index && !force) return;
+    Loader.startLoader();
+    liveChat()?.disconnect?.();
+    record.accountSelected = index || 0;
+    Account.getInstance()
+      .setModel(record)
+      .then(
+        (stored) => {
+          this.afterSetNewAccount(stored, callback).catch((error: unknown) => {
+            Logger.error('ER: Change Account', describe(error));
+          });
+          liveChat()?.reload?.();
+        },
+        (error: unknown) => {
+          Logger.error('ER: Set Model', describe(error));
+          Loader.stopLoader();
+        },
+      );
+  }
+
+  /** The second half of a switch, once the record is stored. */
+  async afterSetNewAccount(record: UserData | null | undefined, callback?: SwitchCallback): Promise<void> {
+    if (!record || !Array.isArray(record.accounts) || (record.accountSelected ?? 0) < 0) {
+      Loader.stopLoader();
+      return;
+    }
+    const selectedIndex = record.accountSelected ?? 0;
+    const entry = record.accounts[selectedIndex];
+    let generation: number;
+    if (entry) {
+      entry.index = selectedIndex;
+      entry.email = record.username;
+      entry.pushToken = record.pushToken;
+      entry.accountType = accountTypeOf(entry);
+      Api.customerId = record.customer_id ?? 0;
+      Api.setData(entry);
+      generation = selectionGeneration();
+      await Api.loadCommons();
+      if (!this.stillSelected(generation)) return;
+      if (entry.accountType === 'trading') {
+        Socket.getInstance().open();
+        await Api.loadAllTrade();
+      } else {
+        Socket.getInstance().disconnect();
+        await Api.loadAllData(entry.account_id);
+      }
+    } else {
+      // a customer without accounts still reaches the main frame
+      const standIn: CustomerAccount = { email: record.username, pushToken: record.pushToken, accountType: 'portfolio' };
+      Api.customerId = record.customer_id ?? 0;
+      Api.setData(standIn);
+      generation = selectionGeneration();
+      await Api.loadCommons();
+    }
+    if (!this.stillSelected(generation)) return;
+
+    const tabs = TabsNavigator.getInstance();
+    tabs.closeMenu();
+    if (callback) {
+      callback();
+    } else {
+      resetTo('Main');
+      Loader.stopLoader();
+    }
+    tabs.refreshTab('Offers', true);
+  }
+
+  /** A switch overtaken by a newer one (or by a logout) stops and gives back its own hold. */
+  private stillSelected(generation: number): boolean {
+    if (isCurrentSelection(generation)) return true;
+    Loader.stopLoader();
+    return false;
+  }
+}
+
+export default ChangeAccount;

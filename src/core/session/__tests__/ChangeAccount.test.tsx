@@ -1,0 +1,279 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import Api from '../../api/Api';
+import { storageKey } from '../../api/BuildConfig';
+import Socket from '../../api/Socket';
+import { getRouteName } from '../../navigation/RootNav';
+import TabsNavigator from '../../navigation/TabsNavigator';
+import Globals from '../../services/Globals';
+import Loader from '../../services/Loader';
+import Account from '../Account';
+import ChangeAccount from '../ChangeAccount';
+import type { CustomerAccount, UserData } from '../types';
+import { TestStack } from '../../navigation/__tests__/testStack';
+import type { Failure } from '../../../../sandbox/server';
+import { sandboxForFile } from '../../../../test/sandbox';
+
+// Account switching against the sandbox: real HTTP and the real socket.
+
+const sandbox = sandboxForFile();
+
+const PUSH = [{ type: 'expo', data: 'ExponentPushToken[demo]' }];
+const answer = (data: unknown): Failure => ({ kind: 'json', body: { data, error: { code: 0, description: '' } } });
+
+function loginRecord(accounts?: CustomerAccount[]): UserData {
+  const customer = sandbox().state.customers[0];
+  const token = sandbox().state.issueToken(customer);
+  Api.setToken(token);
+  return {
+    token,
+    customer_id: customer.customer_id,
+    username: customer.email,
+    timestamp: new Date().toISOString(),
+    hasLocalAuth: true,
+    accountSelected: 0,
+    pushToken: PUSH,
+    accounts: accounts ?? structuredClone(customer.accounts),
+  };
+}
+
+/** Stores the record as sign-in does and makes its first entry the selected account. */
+async function signedIn(accounts?: CustomerAccount[]): Promise<UserData> {
+  const record = loginRecord(accounts);
+  await Account.getInstance().setModel(record);
+  return record;
+}
+
+const change = ChangeAccount.getInstance();
+const tabs = TabsNavigator.getInstance();
+let firstRequest = 0;
+const requested = () => sandbox().received.slice(firstRequest).map((r) => r.path.split('?')[0]);
+const errorTags = () => (console.warn as jest.Mock).mock.calls.map((call) => call[1]);
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A switch with a callback: resolves with the callback's arguments. */
+function switchWithCallback(accountId: unknown): { done: Promise<unknown[]>; callback: jest.Mock } {
+  let finish: (args: unknown[]) => void = () => undefined;
+  const done = new Promise<unknown[]>((resolve) => (finish = resolve));
+  const callback = jest.fn((...args: unknown[]) => finish(args));
+  change.setAccount(accountId, callback);
+  return { done, callback };
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  while (Loader.holdCount() > 0) Loader.stopLoader();
+  Account.getInstance().model = null;
+  Api.onLogout();
+  Globals.liveChatRef.current = null;
+  render(<TestStack routes={['Login', 'Main']} initialRouteName="Login" />);
+  await screen.findByText('screen Login');
+  firstRequest = sandbox().received.length;
+});
+
+afterEach(async () => {
+  // let the started requests of this test's switch land before the next test counts requests
+  await pause(150);
+  Socket.getInstance().disconnect();
+  await waitFor(() => expect(sandbox().socket.connectionCount()).toBe(0));
+  jest.restoreAllMocks();
+});
+
+describe('setAccount', () => {
+  it.each([
+    ['the id as text', '1002'],
+    ['the id as a number', 1002],
+  ])('switches to the account given by %s, and leaves the hold for the callback', async (_name, id) => {
+    await signedIn();
+    const { done } = switchWithCallback(id);
+    expect(await done).toEqual([]);
+    expect(Api.getData().account_id).toBe(1002);
+    expect(Globals.user).toBe(Api.getData());
+    expect(Account.getInstance().model?.accountSelected).toBe(1);
+    expect(Loader.holdCount()).toBe(1);
+    expect(getRouteName()).toBe('Login');
+  });
+
+  it('calls back with false for the selected account and loads nothing', async () => {
+    await signedIn();
+    const { done } = switchWithCallback(1001);
+    expect(await done).toEqual([false]);
+    expect(requested()).toEqual([]);
+    expect(Loader.holdCount()).toBe(0);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['0', 0],
+    ['no id', undefined],
+    ['null', null],
+  ])('calls back at once without an argument for %s', async (_name, id) => {
+    await signedIn();
+    const callback = jest.fn();
+    change.setAccount(id, callback);
+    expect(callback).toHaveBeenCalledWith();
+    await pause(50);
+    expect(requested()).toEqual([]);
+  });
+
+  it('does nothing at all for an id no stored account has', async () => {
+    await signedIn();
+    const callback = jest.fn();
+    change.setAccount(9999, callback);
+    await pause(100);
+    expect(callback).not.toHaveBeenCalled();
+    expect(Loader.holdCount()).toBe(0);
+    expect(requested()).toEqual([]);
+  });
+
+  it('logs and calls back without an argument when no record is stored', async () => {
+    const { done } = switchWithCallback(1002);
+    expect(await done).toEqual([]);
+    expect(errorTags()).toContain('ER: Set Account');
+    expect(Api.getData()).toEqual({});
+    expect(Loader.holdCount()).toBe(0);
+  });
+});
+
+describe('onAccountSelected', () => {
+  it('does nothing for the selected index unless forced', async () => {
+    const record = await signedIn();
+    change.onAccountSelected(0, record);
+    await pause(50);
+    expect(Loader.holdCount()).toBe(0);
+    expect(requested()).toEqual([]);
+  });
+
+  it.each([
+    [1, 'portfolio', '/frontend/allSummary/1001/account_values', false],
+    [3, 'portfolio', '/frontend/allSummary/1001/account_values', false],
+    [2, 'trading', '/init/U7001001', true],
+  ])(
+    'forced without a callback, mode %p: loads as %s, shows "Main" and releases the hold',
+    async (mode, accountType, firstOwnRequest, socketOpen) => {
+      const customer = sandbox().state.customers[0];
+      customer.accounts[0].rebalancing_mode_type_id = mode;
+      const record = await signedIn();
+      record.accountSelected = 5; // forced re-selection at sign-in
+      change.onAccountSelected(0, record, undefined, true);
+      await screen.findByText('screen Main');
+      expect(Loader.holdCount()).toBe(0);
+      expect(Api.getData()).toMatchObject({ account_id: 1001, accountType, index: 0, email: customer.email, pushToken: PUSH });
+      expect(requested().slice(0, 3)).toEqual(['/customers/home', '/customersAccounts/accountValue/1001', '/offers/1001']);
+      expect(requested()).toContain(firstOwnRequest);
+      if (socketOpen) await sandbox().socket.waitForConnections(1);
+      else expect(sandbox().socket.connectionCount()).toBe(0);
+      customer.accounts[0].rebalancing_mode_type_id = 1;
+    },
+  );
+
+  it('closes the socket when a managed account follows a trading one', async () => {
+    const record = await signedIn();
+    change.onAccountSelected(1, record, undefined, true);
+    await screen.findByText('screen Main');
+    await sandbox().socket.waitForConnections(1);
+    expect(requested()).toContain('/init/U7001002');
+
+    const { done } = switchWithCallback(1001);
+    await done;
+    await waitFor(() => expect(sandbox().socket.connectionCount()).toBe(0));
+    expect(requested()).toContain('/frontend/allSummary/1001/account_values');
+  });
+
+  it('reaches "Main" with a stand-in account for a customer without accounts', async () => {
+    const record = await signedIn([]);
+    change.onAccountSelected(0, record, undefined, true);
+    await screen.findByText('screen Main');
+    expect(Api.getData()).toEqual({ email: record.username, pushToken: PUSH, accountType: 'portfolio' });
+    expect(Api.customerId).toBe(501);
+    expect(requested().every((path) => !/10\d\d/.test(path))).toBe(true);
+    expect(Loader.holdCount()).toBe(0);
+  });
+
+  it('releases the hold and shows nothing new for a record whose selection is -1', async () => {
+    const record = await signedIn();
+    const callback = jest.fn();
+    change.onAccountSelected(-1, record, callback, true);
+    await waitFor(() => expect(Loader.holdCount()).toBe(0));
+    await pause(50);
+    expect(callback).not.toHaveBeenCalled();
+    expect(getRouteName()).toBe('Login');
+    expect(Api.getData()).toEqual({});
+  });
+
+  it('releases the hold when the record cannot be stored', async () => {
+    const record = await signedIn();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const callback = jest.fn();
+    change.onAccountSelected(1, record, callback, false);
+    await waitFor(() => expect(Loader.holdCount()).toBe(0));
+    expect(errorTags()).toContain('ER: Set Model');
+    expect(callback).not.toHaveBeenCalled();
+    expect(Api.getData()).toEqual({});
+  });
+});
+
+describe('a switch', () => {
+  it('disconnects and reloads the chat, closes the menu and refreshes the offers after the callback', async () => {
+    await signedIn();
+    const order: string[] = [];
+    Globals.liveChatRef.current = { disconnect: () => order.push('chat disconnect'), reload: () => order.push('chat reload') };
+    tabs.setMenuListener({
+      closeMenu: () => order.push('menu closed'),
+      openMenu: () => undefined,
+      toogleMenu: () => undefined,
+      isOpenMenu: () => false,
+    });
+    tabs.tabComponentPush({ name: 'Offers', refresh: (force) => order.push(`offers ${force}`) });
+    let finish: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => (finish = resolve));
+    change.setAccount(1002, () => {
+      order.push('callback');
+      finish();
+    });
+    await done;
+    expect(order).toEqual(['chat disconnect', 'chat reload', 'menu closed', 'callback', 'offers true']);
+  });
+
+  it('keeps the added fields on the entry selected before, and writes no push token into the plain record', async () => {
+    const record = await signedIn();
+    change.onAccountSelected(0, record, undefined, true);
+    await screen.findByText('screen Main');
+    const { done } = switchWithCallback(1002);
+    await done;
+
+    const stored = await new Account().readStored();
+    expect(stored?.accountSelected).toBe(1);
+    expect(stored?.accounts?.[0]).toMatchObject({ index: 0, email: record.username, pushToken: PUSH, accountType: 'portfolio' });
+    // the newly selected entry's fields reach the store with the next write
+    expect(stored?.accounts?.[1]).not.toHaveProperty('accountType');
+    expect(Account.getInstance().model?.accounts?.[1]).toMatchObject({ index: 1, accountType: 'trading' });
+    const text = (await AsyncStorage.getItem(storageKey('userdata'))) as string;
+    expect(text).not.toContain('ExponentPushToken');
+    expect(text).not.toContain(record.token as string);
+  });
+
+  it('overtaken by a newer one leaves only the newer account in the cache', async () => {
+    await signedIn();
+    // the first switch's home answer arrives late, after the second switch has begun
+    sandbox().fail('/customers/home', { kind: 'delay', ms: 300 }, 1);
+    sandbox().fail('/customers/home', answer({ owner: 'newer' }), 1);
+    const first = jest.fn();
+    change.setAccount(1002, first);
+    await waitFor(() => expect(requested()).toContain('/customers/home'));
+    const second = switchWithCallback(1001);
+
+    await second.done;
+    await pause(500);
+    expect(first).not.toHaveBeenCalled();
+    expect(Api.getData().account_id).toBe(1001);
+    expect(Api.getStaticDataHome()).toEqual({ owner: 'newer' });
+    expect(Api.getTrade()).toBeNull();
+    expect(requested()).not.toContain('/init/U7001002');
+    expect(sandbox().socket.connectionCount()).toBe(0);
+    expect(Account.getInstance().model?.accountSelected).toBe(0);
+    // each switch took one hold; the overtaken one gave its own back, the newer one's is the callback's
+    expect(Loader.holdCount()).toBe(1);
+  });
+});
