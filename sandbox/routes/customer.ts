@@ -113,10 +113,11 @@ export const customerRoutes: RouteSpec[] = [
     api: 'customer',
     path: '/customers/resetPasswordRequest/:email/app/:operator_id',
     auth: false,
-    // the same answer whether or not the address is known
-    handler: ({ params }) => {
+    // as the platform does, an address that no customer has is refused by name
+    handler: ({ state, params }) => {
       if (!EMAIL.test(params.email)) throw new Refusal(400, 'The e-mail address is not valid');
       if (!/^\d+$/.test(params.operator_id)) throw new Refusal(400, 'Unknown operator');
+      if (!state.customerByEmail(params.email)) throw new Refusal(404, 'Username not found');
       return { resetRequestSuccess: true };
     },
   },

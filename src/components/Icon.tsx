@@ -32,9 +32,23 @@ export const GLYPHS = {
   'md-eye-off': ion('eye-off'),
   'md-arrow-back': ion('arrow-back'),
   'notifications-outline': ion('notifications-outline'),
+  // the sign-in button
+  login: mci('login'),
+  // the bottom tabs
+  'line-graph': mci('chart-line'),
+  creditcard: mci('credit-card-outline'),
+  'cards-playing-heart-multiple': mci('cards-playing-heart-multiple'),
   // the tooltip menu's default actions
   'trend-graph': mci('chart-line'),
   'star-list': mci('playlist-star'),
+  // registration and account opening
+  'account-box': mci('account-box'),
+  'world-o': mci('earth'),
+  'graph-pie': mci('chart-pie'),
+  'circular-graph': mci('chart-donut'),
+  'check-box': mci('checkbox-marked'),
+  'check-box-outline-blank': mci('checkbox-blank-outline'),
+  'arrow-forward': ion('arrow-forward'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appStateFake } from '../fakes/appState';
+import { biometricsFake } from '../fakes/biometrics';
 import { deviceFake } from '../fakes/device';
 import { networkFake } from '../fakes/network';
 import { pushFake } from '../fakes/push';
 import { secureStoreFake } from '../fakes/secureStore';
+import { storePageFake } from '../fakes/storePage';
 
 // Every test starts with a fresh device: empty stores, online, in the foreground.
 beforeEach(async () => {
@@ -12,5 +14,8 @@ beforeEach(async () => {
   appStateFake.reset();
   deviceFake.reset();
   pushFake.reset();
+  // sign-in
+  biometricsFake.reset();
+  storePageFake.reset();
   await AsyncStorage.clear();
 });

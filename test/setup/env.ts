@@ -75,3 +75,13 @@ for (const mockD3Module of [
   jest.mock(mockD3Module, () => jest.requireActual(`${mockNodeModules}/${mockD3Module}/dist/${mockD3Module}.js`));
 }
 // ---- end d3 modules ----
+
+// ---- navigation (the app shell's root stack and tabs) ----
+// The gesture handler's native module is not there under Jest: its own mocks.
+require('react-native-gesture-handler/jestSetup');
+// ---- end navigation ----
+
+// ---- sign-in: local authentication and the store page ----
+jest.mock('../../src/platform/biometrics', () => require('../fakes/biometrics'));
+jest.mock('../../src/platform/storePage', () => require('../fakes/storePage'));
+// ---- end sign-in ----
