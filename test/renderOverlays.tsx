@@ -1,12 +1,4 @@
-import {
-  createNavigatorFactory,
-  NavigationContainer,
-  StackRouter,
-  useNavigationBuilder,
-  type ParamListBase,
-  type StackNavigationState,
-  type StackRouterOptions,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { render, waitFor } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text, View } from 'react-native';
@@ -16,6 +8,7 @@ import BottomOptions from '../src/components/BottomOptions';
 import Tooltips from '../src/components/Tooltips';
 import { navigationRef } from '../src/core/navigation/RootNav';
 import TabsNavigator from '../src/core/navigation/TabsNavigator';
+import { PlainStack } from './plainStack';
 
 /**
  * Mounts a screen the way the shell does: the root navigation container
@@ -35,22 +28,6 @@ export interface OverlayHarnessOptions {
   initialRouteName?: string;
   initialParams?: Record<string, unknown>;
 }
-
-// The root stack without animations or gestures: a stack router that draws
-// only the focused route, so fake timers drive nothing but the overlays.
-function PlainStack({ initialRouteName, children }: { initialRouteName?: string; children: React.ReactNode } & StackRouterOptions) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    StackRouterOptions,
-    Record<string, never>,
-    Record<string, never>,
-    Record<string, never>
-  >(StackRouter, { initialRouteName, children });
-  const focused = state.routes[state.index];
-  return <NavigationContent>{descriptors[focused.key].render()}</NavigationContent>;
-}
-
-const Stack = createNavigatorFactory(PlainStack)();
 
 const placeholder = (name: string) => {
   const Route = () => (
@@ -85,16 +62,16 @@ export async function renderOverlays(options: OverlayHarnessOptions = {}) {
   const result = render(
     <View style={{ flex: 1 }}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={initial}>
+        <PlainStack.Navigator initialRouteName={initial}>
           {Object.entries(routes).map(([name, component]) => (
-            <Stack.Screen
+            <PlainStack.Screen
               key={name}
               name={name}
               component={component}
               initialParams={name === initial ? options.initialParams : undefined}
             />
           ))}
-        </Stack.Navigator>
+        </PlainStack.Navigator>
       </NavigationContainer>
       <BottomOptions
         testID="bottom_options"

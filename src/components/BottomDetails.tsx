@@ -1,24 +1,24 @@
 import React, { type ComponentType, type ReactElement } from 'react';
-import { Animated, Dimensions, Easing, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import TabsNavigator from '../core/navigation/TabsNavigator';
 import type { BottomDetailsHandle, SheetListeners } from '../core/navigation/overlays';
 import Globals from '../core/services/Globals';
-import Logger from '../core/services/Logger';
 import Translations from '../i18n/Translations';
 import { MAINCOLOR } from '../theme/OperatorConstants';
 import { Text } from '../theme/Typography';
 import Icon from './Icon';
+import { ReplaceableTimer } from './ReplaceableTimer';
 import { DETAILS_PANEL_GAP, detailsOpenOffset, detailsParkingDistance } from './sheetGeometry';
+import { HIDE_AFTER_MS, guarded, sheetStyles, slide } from './sheetParts';
 
 // The app-wide details sheet. The shell mounts two: the feature sheet and,
 // above it, the document layer. Content stays mounted while the sheet is
 // closed, so a sheet covered by a document comes back as it was, and an open
 // with content of the same type updates the content in place.
 
-const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
+const { height: WINDOW_HEIGHT } = Dimensions.get('window');
 
-export const SLIDE_MS = 300;
-export const HIDE_AFTER_MS = 400;
+export { HIDE_AFTER_MS, SLIDE_MS } from './sheetParts';
 
 interface Props {
   /** Prefix of the test ids; the shell passes none. */
@@ -42,7 +42,7 @@ export class BottomDetails extends React.Component<Props, State> implements Bott
   private parkedPosition = WINDOW_HEIGHT + 60;
   private readonly animatedTopMarginOptions = new Animated.Value(WINDOW_HEIGHT + 60);
   private readonly panelTop = Animated.add(this.animatedTopMarginOptions, DETAILS_PANEL_GAP);
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly hideTimer = new ReplaceableTimer();
 
   constructor(props: Props) {
     super(props);
@@ -58,7 +58,7 @@ export class BottomDetails extends React.Component<Props, State> implements Bott
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.cancelHide();
+    this.hideTimer.cancel();
     this.animatedTopMarginOptions.stopAnimation();
   }
 
@@ -82,10 +82,8 @@ export class BottomDetails extends React.Component<Props, State> implements Bott
   };
 
   close = (): void => {
-    this.slideTo(this.parkedPosition);
-    this.cancelHide();
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
+    slide(this.animatedTopMarginOptions, this.parkedPosition);
+    this.hideTimer.replace(() => {
       if (this.mounted) this.setState({ isOpenOptions: false });
     }, HIDE_AFTER_MS);
     this.call('onClose', this.onClose);
@@ -107,43 +105,18 @@ export class BottomDetails extends React.Component<Props, State> implements Bott
     TabsNavigator.getInstance().tabComponentPush(this);
     if (!this.mounted) return;
     // an open cancels the hide of an earlier close, so it stays open
-    this.cancelHide();
+    this.hideTimer.cancel();
     this.setState({ child, titleOptions: titleKey, isOpenOptions: true });
-    this.slideTo(detailsOpenOffset(Platform.OS));
-  }
-
-  private slideTo(toValue: number): void {
-    Animated.timing(this.animatedTopMarginOptions, {
-      toValue,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    }).start();
-  }
-
-  private cancelHide(): void {
-    if (this.hideTimer !== null) {
-      clearTimeout(this.hideTimer);
-      this.hideTimer = null;
-    }
+    slide(this.animatedTopMarginOptions, detailsOpenOffset(Platform.OS));
   }
 
   /** A caller's callback that throws must not break the sheet (or the reset that closes it). */
   private call(label: string, callback: (() => void) | undefined): void {
-    try {
-      callback?.();
-    } catch (error) {
-      Logger.error(`ER: BottomDetails ${label}`, error);
-    }
+    guarded(`ER: BottomDetails ${label}`, () => callback?.());
   }
 
   private showsBack(): boolean {
-    try {
-      return this.canBack?.() === true;
-    } catch (error) {
-      Logger.error('ER: BottomDetails canBack', error);
-      return false;
-    }
+    return guarded('ER: BottomDetails canBack', () => this.canBack?.()) === true;
   }
 
   private title(): React.ReactNode {
@@ -190,26 +163,9 @@ const noop = () => undefined;
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#6668' },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: WINDOW_WIDTH,
-    height: WINDOW_HEIGHT,
-    backgroundColor: '#f7f8fa',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    height: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6d6d6',
-  },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  panel: { ...sheetStyles.panel, overflow: 'hidden' },
+  header: sheetStyles.header,
+  headerButton: sheetStyles.headerButton,
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: MAINCOLOR },
   content: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Dimensions, Easing, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   LIST_NEW,
   LIST_RENAMED,
@@ -9,12 +9,13 @@ import {
   type NewListRecord,
 } from '../core/navigation/overlays';
 import Globals from '../core/services/Globals';
-import Logger from '../core/services/Logger';
 import Translations from '../i18n/Translations';
 import { MAINCOLOR } from '../theme/OperatorConstants';
 import { Text, TextInput } from '../theme/Typography';
 import Icon from './Icon';
+import { ReplaceableTimer } from './ReplaceableTimer';
 import { LIST_PANEL_GAP, listParkingDistance, listSheetPlacement } from './sheetGeometry';
+import { HIDE_AFTER_MS, guarded, sheetStyles, slide } from './sheetParts';
 
 // The app-wide single-choice picker, with the small form that names a new
 // watch list or renames one. A row press calls back and closes the sheet
@@ -22,8 +23,7 @@ import { LIST_PANEL_GAP, listParkingDistance, listSheetPlacement } from './sheet
 
 const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
 
-export const SLIDE_MS = 300;
-export const HIDE_AFTER_MS = 400;
+export { HIDE_AFTER_MS, SLIDE_MS } from './sheetParts';
 
 interface Props {
   testID?: string;
@@ -59,7 +59,7 @@ export class BottomList extends React.Component<Props, State> implements BottomL
   private parkedPosition = WINDOW_HEIGHT + 60;
   private readonly animatedTopMarginOptions = new Animated.Value(WINDOW_HEIGHT + 60);
   private readonly panelTop = Animated.add(this.animatedTopMarginOptions, LIST_PANEL_GAP);
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly hideTimer = new ReplaceableTimer();
   private scroll: ScrollView | null = null;
   /** Counts opens, so that a press can tell whether its callback opened the sheet again. */
   private openCount = 0;
@@ -88,7 +88,7 @@ export class BottomList extends React.Component<Props, State> implements BottomL
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.cancelHide();
+    this.hideTimer.cancel();
     this.animatedTopMarginOptions.stopAnimation();
   }
 
@@ -106,7 +106,7 @@ export class BottomList extends React.Component<Props, State> implements BottomL
     const listOptions: ListOption[] = Array.isArray(rows) ? rows : [];
     const listOptions2: ListOption[] = Array.isArray(rows2) ? rows2 : [];
     const titleOptions2 = title2 ? title2 : null;
-    this.cancelHide();
+    this.hideTimer.cancel();
     this.slideIn(
       {
         listOptions,
@@ -131,7 +131,7 @@ export class BottomList extends React.Component<Props, State> implements BottomL
     if (!this.mounted) return;
     this.openCount += 1;
     this.onOptionsSelected = onOptionsSelected as ListSelectionCallback<ListOption>;
-    this.cancelHide();
+    this.hideTimer.cancel();
     this.slideIn(
       { showNewList: true, editList: mode === 'rename' && record ? record : null, newListTxt: '' },
       this.state.listOptions,
@@ -140,10 +140,8 @@ export class BottomList extends React.Component<Props, State> implements BottomL
   };
 
   close = (): void => {
-    this.slideTo(this.parkedPosition);
-    this.cancelHide();
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
+    slide(this.animatedTopMarginOptions, this.parkedPosition);
+    this.hideTimer.replace(() => {
       if (this.mounted) this.setState({ isOpenOptions: false, showNewList: false, newListTxt: '', editList: null });
     }, HIDE_AFTER_MS);
   };
@@ -151,11 +149,7 @@ export class BottomList extends React.Component<Props, State> implements BottomL
   /** Calls back, then closes, unless the callback opened the sheet again. */
   private answer(row: ListOption | NewListRecord, index: number): void {
     const opensBefore = this.openCount;
-    try {
-      this.onOptionsSelected?.(row, index);
-    } catch (error) {
-      Logger.error('ER: BottomList select', error);
-    }
+    guarded('ER: BottomList select', () => this.onOptionsSelected?.(row, index));
     if (this.openCount === opensBefore) this.close();
   }
 
@@ -190,23 +184,7 @@ export class BottomList extends React.Component<Props, State> implements BottomL
     this.setState({ ...(update as State), isOpenOptions: true, listMaxHeight }, () =>
       this.scroll?.scrollTo({ y: 0, animated: false }),
     );
-    this.slideTo(topOffset);
-  }
-
-  private slideTo(toValue: number): void {
-    Animated.timing(this.animatedTopMarginOptions, {
-      toValue,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    }).start();
-  }
-
-  private cancelHide(): void {
-    if (this.hideTimer !== null) {
-      clearTimeout(this.hideTimer);
-      this.hideTimer = null;
-    }
+    slide(this.animatedTopMarginOptions, topOffset);
   }
 
   private renderRow(row: ListOption, index: number, id: string) {
@@ -316,27 +294,7 @@ export class BottomList extends React.Component<Props, State> implements BottomL
 }
 
 const styles = StyleSheet.create({
-  root: { ...StyleSheet.absoluteFill },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: WINDOW_HEIGHT + 50, backgroundColor: '#6668' },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: WINDOW_WIDTH,
-    height: WINDOW_HEIGHT,
-    backgroundColor: '#f7f8fa',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    height: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6d6d6',
-  },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  ...sheetStyles,
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: MAINCOLOR },
   tabs: {
     flexDirection: 'row',

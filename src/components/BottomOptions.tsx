@@ -1,12 +1,13 @@
 import React from 'react';
-import { Animated, Dimensions, Easing, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { BottomOptionsHandle, OptionEntry, OptionGroup, OptionTile } from '../core/navigation/overlays';
 import Globals from '../core/services/Globals';
-import Logger from '../core/services/Logger';
 import { INVESTMENT_COLOR } from '../theme/OperatorConstants';
 import { Text } from '../theme/Typography';
 import Icon from './Icon';
+import { ReplaceableTimer } from './ReplaceableTimer';
 import { LIST_PANEL_GAP, listParkingDistance, optionsSheetPlacement } from './sheetGeometry';
+import { HIDE_AFTER_MS, guarded, sheetStyles, slide } from './sheetParts';
 
 // The app-wide menu of large tiles. A tile press only reports its key: the
 // sheet stays open, so a details sheet opened from it covers it and the menu
@@ -14,8 +15,7 @@ import { LIST_PANEL_GAP, listParkingDistance, optionsSheetPlacement } from './sh
 
 const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
 
-export const SLIDE_MS = 300;
-export const HIDE_AFTER_MS = 400;
+export { HIDE_AFTER_MS, SLIDE_MS } from './sheetParts';
 
 interface Props {
   testID?: string;
@@ -37,7 +37,7 @@ export class BottomOptions extends React.Component<Props, State> implements Bott
   private parkedPosition = WINDOW_HEIGHT + 60;
   private readonly animatedTopMarginOptions = new Animated.Value(WINDOW_HEIGHT + 60);
   private readonly panelTop = Animated.add(this.animatedTopMarginOptions, LIST_PANEL_GAP);
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly hideTimer = new ReplaceableTimer();
   private scroll: ScrollView | null = null;
 
   constructor(props: Props) {
@@ -53,7 +53,7 @@ export class BottomOptions extends React.Component<Props, State> implements Bott
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.cancelHide();
+    this.hideTimer.cancel();
     this.animatedTopMarginOptions.stopAnimation();
   }
 
@@ -63,44 +63,22 @@ export class BottomOptions extends React.Component<Props, State> implements Bott
     this.onOptionsSelected = onOptionsSelected;
     const entries = Array.isArray(options) ? options : [];
     const { topOffset, listMaxHeight } = optionsSheetPlacement(entries, WINDOW_HEIGHT);
-    this.cancelHide();
+    this.hideTimer.cancel();
     this.setState({ title: title ?? '', options: entries, isOpenOptions: true, listMaxHeight }, () =>
       this.scroll?.scrollTo({ y: 0, animated: false }),
     );
-    this.slideTo(topOffset);
+    slide(this.animatedTopMarginOptions, topOffset);
   };
 
   close = (): void => {
-    this.slideTo(this.parkedPosition);
-    this.cancelHide();
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
+    slide(this.animatedTopMarginOptions, this.parkedPosition);
+    this.hideTimer.replace(() => {
       if (this.mounted) this.setState({ isOpenOptions: false });
     }, HIDE_AFTER_MS);
   };
 
   private select(key: string): void {
-    try {
-      this.onOptionsSelected?.(key);
-    } catch (error) {
-      Logger.error('ER: BottomOptions select', error);
-    }
-  }
-
-  private slideTo(toValue: number): void {
-    Animated.timing(this.animatedTopMarginOptions, {
-      toValue,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    }).start();
-  }
-
-  private cancelHide(): void {
-    if (this.hideTimer !== null) {
-      clearTimeout(this.hideTimer);
-      this.hideTimer = null;
-    }
+    guarded('ER: BottomOptions select', () => this.onOptionsSelected?.(key));
   }
 
   private renderTile(tile: OptionTile, index: number, id: string) {
@@ -184,27 +162,7 @@ const tileBorder = {
 } as const;
 
 const styles = StyleSheet.create({
-  root: { ...StyleSheet.absoluteFill },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: WINDOW_HEIGHT + 50, backgroundColor: '#6668' },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: WINDOW_WIDTH,
-    height: WINDOW_HEIGHT,
-    backgroundColor: '#f7f8fa',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    height: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6d6d6',
-  },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  ...sheetStyles,
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: INVESTMENT_COLOR },
   listContent: { paddingTop: 15, paddingBottom: 80 },
   group: { marginBottom: 5 },

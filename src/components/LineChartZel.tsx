@@ -18,7 +18,6 @@ import {
   RELOAD_DELAY_MS,
   ROW_HEIGHT,
   ROW_PADDING,
-  ReplaceableTimer,
   TOOLTIP_GLIDE_MS,
   TOOLTIP_HEIGHT,
   TOOLTIP_WIDTH,
@@ -41,6 +40,7 @@ import {
   yTicks,
   type Point,
 } from './lineChartGeometry';
+import { ReplaceableTimer } from './ReplaceableTimer';
 
 export interface LineChartZelProps {
   /** A new value reloads the chart from its props 300 ms later. */

@@ -1,11 +1,12 @@
 import React from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import type { TooltipItem, TooltipOption, TooltipsHandle } from '../core/navigation/overlays';
-import Logger from '../core/services/Logger';
 import Translations from '../i18n/Translations';
 import { MAINCOLOR } from '../theme/OperatorConstants';
 import { Text } from '../theme/Typography';
 import Icon from './Icon';
+import { ReplaceableTimer } from './ReplaceableTimer';
+import { guarded, sheetStyles } from './sheetParts';
 import { TOOLTIP_MIN_WIDTH, TOOLTIP_ROW_HEIGHT, placeTooltip, tooltipMenuHeight, type TooltipPlacement } from './tooltipGeometry';
 
 // The app-wide pop-up of row actions, opened at the touch point. An option
@@ -45,7 +46,7 @@ export class Tooltips extends React.Component<Props, State> implements TooltipsH
   private mounted = false;
   private callback: Callback | undefined;
   private readonly opacity = new Animated.Value(0);
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly hideTimer = new ReplaceableTimer();
   /** Counts opens, so that a press can tell whether its callback opened the menu again. */
   private openCount = 0;
 
@@ -60,7 +61,7 @@ export class Tooltips extends React.Component<Props, State> implements TooltipsH
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.cancelHide();
+    this.hideTimer.cancel();
     this.opacity.stopAnimation();
   }
 
@@ -72,16 +73,14 @@ export class Tooltips extends React.Component<Props, State> implements TooltipsH
     this.callback = callback as Callback;
     const menuHeight = tooltipMenuHeight(item.options.length);
     const placement = placeTooltip(Number(item.tooltipX) || 0, Number(item.tooltipY) || 0, menuHeight, WINDOW_WIDTH, WINDOW_HEIGHT);
-    this.cancelHide();
+    this.hideTimer.cancel();
     this.setState({ item, menuHeight, placement, isOpen: true });
     Animated.timing(this.opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
   };
 
   close = (): void => {
     Animated.timing(this.opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: true }).start();
-    this.cancelHide();
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
+    this.hideTimer.replace(() => {
       if (this.mounted) this.setState({ isOpen: false });
     }, FADE_OUT_MS);
   };
@@ -89,19 +88,10 @@ export class Tooltips extends React.Component<Props, State> implements TooltipsH
   private onOption(key: string): void {
     const { item } = this.state;
     const opensBefore = this.openCount;
-    try {
+    guarded('ER: Tooltips select', () => {
       if (item) this.callback?.(key, item);
-    } catch (error) {
-      Logger.error('ER: Tooltips select', error);
-    }
+    });
     if (this.openCount === opensBefore) this.close();
-  }
-
-  private cancelHide(): void {
-    if (this.hideTimer !== null) {
-      clearTimeout(this.hideTimer);
-      this.hideTimer = null;
-    }
   }
 
   override render() {
@@ -135,8 +125,8 @@ export class Tooltips extends React.Component<Props, State> implements TooltipsH
 }
 
 const styles = StyleSheet.create({
-  root: { ...StyleSheet.absoluteFill },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: WINDOW_HEIGHT + 80, backgroundColor: '#6668' },
+  root: sheetStyles.root,
+  backdrop: { ...sheetStyles.backdrop, height: WINDOW_HEIGHT + 80 },
   box: {
     position: 'absolute',
     minWidth: TOOLTIP_MIN_WIDTH,

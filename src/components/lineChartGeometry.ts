@@ -1,5 +1,6 @@
 import { scaleLinear } from 'd3-scale';
 import { curveMonotoneX, line } from 'd3-shape';
+import { ReplaceableTimer } from './ReplaceableTimer';
 
 // Geometry, label choice, tooltip placement and the touch timer of the
 // percent line chart, as plain functions of their inputs.
@@ -168,28 +169,6 @@ export function tooltipLayout(point: Point, windowWidth: number, plotHeight = PL
     ? [[l, 0], [p - 5, 0], [p, -POINTER_DEPTH], [p + 5, 0], [r, 0], [r, h], [l, h]]
     : [[l, 0], [r, 0], [r, h], [p + 5, h], [p, h + POINTER_DEPTH], [p - 5, h], [l, h]];
   return { left, top, pointerOffset, below, polygon: outline.map(([x, y]) => `${x},${y}`).join(' ') };
-}
-
-/** One replaceable timer: each `replace` cancels the pending callback. */
-export class ReplaceableTimer {
-  private handle: ReturnType<typeof setTimeout> | undefined;
-
-  replace(callback: () => void, ms: number): void {
-    this.cancel();
-    this.handle = setTimeout(() => {
-      this.handle = undefined;
-      callback();
-    }, ms);
-  }
-
-  cancel(): void {
-    if (this.handle !== undefined) clearTimeout(this.handle);
-    this.handle = undefined;
-  }
-
-  get pending(): boolean {
-    return this.handle !== undefined;
-  }
 }
 
 /**

@@ -1,13 +1,9 @@
-import type { BackHandler as BackHandlerType } from 'react-native';
+import { endFreshApp, recordBackListeners } from '../../../test/freshApp';
 
 // Loads the app afresh for one test, so that the shell's start-up steps run
 // again: the module registry is reset, the device (fakes, key-value store)
 // is prepared first, then the shell and the services are required. Every
 // module a test touches must come from the returned record.
-//
-// The toolkit's back button does nothing on iOS under Jest; the listeners
-// added through it are recorded here and asked newest first, as the
-// platform does.
 
 type Fakes = {
   deviceFake: typeof import('../../../test/fakes/device').deviceFake;
@@ -74,12 +70,7 @@ export async function loadApp(options: LoadOptions = {}) {
     });
   }
 
-  const backListeners: (() => boolean | null | undefined)[] = [];
-  const { BackHandler } = require('react-native') as { BackHandler: typeof BackHandlerType };
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
-  });
+  const backListeners = recordBackListeners();
 
   const app = requireApp();
   // Real timers throughout (the sandbox answers over HTTP, the stack and the
@@ -143,9 +134,7 @@ export async function loadApp(options: LoadOptions = {}) {
   }
 
   async function cleanup() {
-    app.Socket.getInstance().disconnect();
-    rntl.cleanup();
-    jest.restoreAllMocks();
+    endFreshApp(app);
   }
 
   return { ...fakes, ...app, render, settle, waitForRoute, pressBack, signIn, cleanup, backListeners };

@@ -1,43 +1,16 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import {
-  Dimensions,
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  TouchableHighlight,
-  TouchableWithoutFeedback,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, TouchableHighlight } from 'react-native';
 import ButtonStyles, { underlayColors } from '../../components/ButtonStyles';
 import AppAlert from '../../core/services/AppAlert';
-import Globals, { type AlertButton } from '../../core/services/Globals';
+import type { AlertButton } from '../../core/services/Globals';
 import Translations from '../../i18n/Translations';
-import {
-  BUSINESS_LOGO_IMG,
-  LOGINBACKGROUND,
-  LOGINBACKGROUND2,
-  LOGINBACKGROUNDBUTTON,
-  MAINCOLOR,
-  SECONDCOLOR,
-} from '../../theme/OperatorConstants';
+import { BUSINESS_LOGO_IMG } from '../../theme/OperatorConstants';
 import { Text } from '../../theme/Typography';
 import AuthenticationController from './AuthenticationController';
+import { FACE_IMAGE, FINGER_IMAGE, SignInFrame, signInStyles } from './signInLook';
 
 // The biometric unlock screen, root route "Auth": it prompts shortly after it
 // shows; the button prompts again, Cancel goes to the password screen.
-
-const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
-
-const GRADIENT: [string, string, string] = [
-  LOGINBACKGROUND2 || MAINCOLOR,
-  LOGINBACKGROUND || SECONDCOLOR,
-  LOGINBACKGROUND || SECONDCOLOR,
-];
-
-const FACE_IMAGE = require('../../../assets/images/faceID.png');
-const FINGER_IMAGE = require('../../../assets/images/fingerID.png');
 
 export interface AuthenticationProps {
   navigation?: unknown;
@@ -102,39 +75,31 @@ export class Authentication extends React.Component<AuthenticationProps, Authent
 
   override render() {
     const face = this.state.FACIAL_RECOGNITION;
-    const height = WINDOW_HEIGHT + (Globals.NAVBAR_VISIBLE ? 0 : 50);
     return (
-      <LinearGradient colors={GRADIENT} style={styles.screen}>
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <KeyboardAvoidingView behavior="padding" style={[styles.area, { height }]}>
-            <Image source={{ uri: BUSINESS_LOGO_IMG }} style={styles.logo} resizeMode="contain" testID="auth_logo" />
-            <Text style={ButtonStyles.loginText}>{Translations.t(face ? 'facerecognition' : 'fingerprint')}</Text>
-            <Pressable style={styles.scanButton} onPress={() => void this.controller.scanFingerprint()} testID="auth_scan">
-              <Image source={face ? FACE_IMAGE : FINGER_IMAGE} style={styles.scanIcon} />
-            </Pressable>
-            <TouchableHighlight
-              style={[ButtonStyles.login, styles.cancelButton]}
-              underlayColor={underlayColors.main}
-              onPress={() => this.controller.cancel()}
-              testID="auth_cancel"
-            >
-              <Text style={styles.cancelText}>{Translations.t('cancel')}</Text>
-            </TouchableHighlight>
-          </KeyboardAvoidingView>
-        </TouchableWithoutFeedback>
-      </LinearGradient>
+      <SignInFrame>
+        <Image source={{ uri: BUSINESS_LOGO_IMG }} style={styles.logo} resizeMode="contain" testID="auth_logo" />
+        <Text style={ButtonStyles.loginText}>{Translations.t(face ? 'facerecognition' : 'fingerprint')}</Text>
+        <Pressable style={styles.scanButton} onPress={() => void this.controller.scanFingerprint()} testID="auth_scan">
+          <Image source={face ? FACE_IMAGE : FINGER_IMAGE} style={styles.scanIcon} />
+        </Pressable>
+        <TouchableHighlight
+          style={[ButtonStyles.login, styles.cancelButton]}
+          underlayColor={underlayColors.main}
+          onPress={() => this.controller.cancel()}
+          testID="auth_cancel"
+        >
+          <Text style={signInStyles.buttonText}>{Translations.t('cancel')}</Text>
+        </TouchableHighlight>
+      </SignInFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  area: { alignItems: 'center', justifyContent: 'center' },
-  logo: { width: WINDOW_WIDTH * 0.7, height: 90, marginBottom: 40 },
+  logo: { ...signInStyles.logo, marginBottom: 40 },
   scanButton: { width: 60, height: 60, marginTop: 20, marginBottom: 40, alignItems: 'center', justifyContent: 'center' },
   scanIcon: { width: 60, height: 60, tintColor: '#fff' },
-  cancelButton: { height: 50, width: 200, borderRadius: 6, backgroundColor: LOGINBACKGROUNDBUTTON },
-  cancelText: { ...ButtonStyles.loginText, fontWeight: 'bold', textTransform: 'uppercase' },
+  cancelButton: { ...signInStyles.button, width: 200 },
 });
 
 export default Authentication;

@@ -1,3 +1,4 @@
+import ControllerTimers from '../../components/ControllerTimers';
 import Api from '../../core/api/Api';
 import { describeFailure } from '../../core/api/loadSequences';
 import { isNoResult } from '../../core/api/types';
@@ -7,17 +8,20 @@ import Loader from '../../core/services/Loader';
 import Logger from '../../core/services/Logger';
 import Account from '../../core/session/Account';
 import ChangeAccount from '../../core/session/ChangeAccount';
-import type { CustomerAccount, LoginResult, UserData } from '../../core/session/types';
+import type { LoginResult, UserData } from '../../core/session/types';
 import Translations from '../../i18n/Translations';
 import { authenticate, cancelAuthentication } from '../../platform/biometrics';
 import { getDeviceFacts } from '../../platform/device';
 import type { Authentication } from './Authentication';
 import {
+  applyPartnerBrand,
   checkCapability,
   checkForcedUpdate,
   describeError,
+  fetchInvestmentAccounts,
   openAppStorePage,
   registerPushTokens,
+  storeLoginRecord,
   supportsFaceRecognition,
   type PushTokenRecord,
 } from './signInSteps';
@@ -36,7 +40,7 @@ export class AuthenticationController {
   /** The device's push tokens of the latest registration; the same list goes into the record. */
   token: PushTokenRecord[] = [];
 
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ControllerTimers();
   private active = true;
   /** An attempt is under way, from the press to the prompt's answer. */
   private attempting = false;
@@ -62,13 +66,12 @@ export class AuthenticationController {
     supportsFaceRecognition('Auth').then((face) => {
       if (face) this.screenListener.setViewState({ FACIAL_RECOGNITION: true });
     });
-    this.later(FIRST_PROMPT_DELAY_MS, () => void this.scanFingerprint());
+    this.timers.later(FIRST_PROMPT_DELAY_MS, () => void this.scanFingerprint());
   }
 
   /** The view is gone: its timers end, and a prompt that answers later unlocks nothing. */
   willUnmount(): void {
     this.active = false;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -163,17 +166,10 @@ export class AuthenticationController {
     const { hardware, enrolled } = this.capability;
     record.timestamp = new Date().toISOString();
     record.hasLocalAuth = hardware && enrolled && Globals.compatibleAuth === true;
-    if (record.partner_plus) {
-      Globals.operatorID = record.partner_plus.customer_operator_id;
-      Globals.logoUrl = record.partner_plus.logo ?? null;
-    }
+    applyPartnerBrand(record);
 
-    let accounts: CustomerAccount[];
-    try {
-      accounts = await Api.getInvestmentAccounts();
-      if (!Array.isArray(accounts)) throw { code: 98, description: 'The account list is not a list' };
-    } catch (error) {
-      Logger.error('Auth: getInvestmentAccounts ER', describeFailure(error));
+    const accounts = await fetchInvestmentAccounts('Auth: getInvestmentAccounts ER');
+    if (!accounts) {
       Loader.stopLoader();
       return;
     }
@@ -183,10 +179,7 @@ export class AuthenticationController {
     const index = checkedAccountIndex(record.accountSelected, accounts);
     record.accountSelected = index;
 
-    try {
-      await Account.getInstance().setModel(record);
-    } catch (error) {
-      Logger.error('Auth: Set Model', describeError(error));
+    if (!(await storeLoginRecord(record, 'Auth: Set Model'))) {
       Loader.stopLoader();
       return;
     }
@@ -219,14 +212,6 @@ export class AuthenticationController {
 
   private backToLogin(): void {
     if (getRouteName() !== 'Login') resetTo('Login');
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.active) action();
-    }, ms);
-    this.timers.add(timer);
   }
 }
 

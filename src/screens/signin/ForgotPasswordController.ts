@@ -1,5 +1,6 @@
 import * as MailComposer from 'expo-mail-composer';
 import { Keyboard } from 'react-native';
+import ControllerTimers from '../../components/ControllerTimers';
 import Api from '../../core/api/Api';
 import { isNoResult, type ApiError } from '../../core/api/types';
 import type { AlertButton } from '../../core/services/Globals';
@@ -51,7 +52,7 @@ export class ForgotPasswordController {
   /** Fixed when the screen is created, in the language of that moment. */
   readonly subject: string = `${BUSINESS_MAIL_SUBJECT} | ${Translations.t('forgotPasswordSubject')}`;
   private verifierRef: RecaptchaVerifier | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private timers = new ControllerTimers();
   private active = true;
 
   constructor(screen: ForgotPasswordView) {
@@ -60,13 +61,14 @@ export class ForgotPasswordController {
 
   didMount(): void {
     this.active = true;
+    // a view mounted again (StrictMode does so) gets a fresh set: the cleared one runs nothing
+    this.timers = new ControllerTimers();
     this.errorCount = 0;
-    this.later(FOCUS_DELAY_MS, () => this.screenListener.focusEmail());
+    this.timers.later(FOCUS_DELAY_MS, () => this.screenListener.focusEmail());
   }
 
   willUnmount(): void {
     this.active = false;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -121,9 +123,9 @@ export class ForgotPasswordController {
     if (typeof token === 'string' && token !== '') {
       // the token proves the challenge was solved; it is not sent anywhere
       this.errorCount = 0;
-      this.later(AFTER_CHALLENGE_MS, this.recoverPassword);
+      this.timers.later(AFTER_CHALLENGE_MS, this.recoverPassword);
     } else {
-      this.later(AFTER_CHALLENGE_MS, () => this.alert(Translations.t('captchaInvalid')));
+      this.timers.later(AFTER_CHALLENGE_MS, () => this.alert(Translations.t('captchaInvalid')));
     }
   }
 
@@ -152,14 +154,6 @@ export class ForgotPasswordController {
     const navigation = this.screenListener.props.navigation as { goBack?: () => void; canGoBack?: () => boolean } | undefined;
     if (navigation?.canGoBack?.() !== false) navigation?.goBack?.();
   };
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.active) action();
-    }, ms);
-    this.timers.add(timer);
-  }
 }
 
 export default ForgotPasswordController;

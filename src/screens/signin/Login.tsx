@@ -1,56 +1,27 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import {
-  Dimensions,
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  TouchableHighlight,
-  TouchableWithoutFeedback,
-  View,
-  type TextInput as RNTextInput,
-} from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, TouchableHighlight, View, type TextInput as RNTextInput } from 'react-native';
 import ButtonStyles, { underlayColors } from '../../components/ButtonStyles';
 import Icon from '../../components/Icon';
 import InputStyles from '../../components/InputStyles';
 import { BuildConfig } from '../../core/api/BuildConfig';
 import { navigate, resetTo } from '../../core/navigation/RootNav';
 import AppAlert from '../../core/services/AppAlert';
-import Globals, { type AlertButton } from '../../core/services/Globals';
+import type { AlertButton } from '../../core/services/Globals';
 import type { UserData } from '../../core/session/types';
 import Translations from '../../i18n/Translations';
-import {
-  BUSINESS_LOGO_IMG,
-  LOGINBACKGROUND,
-  LOGINBACKGROUND2,
-  LOGINBACKGROUNDBUTTON,
-  LOGINTEXT,
-  MAINCOLOR,
-  SECONDCOLOR,
-} from '../../theme/OperatorConstants';
+import { BUSINESS_LOGO_IMG, LOGINTEXT } from '../../theme/OperatorConstants';
 import { Text, TextInput } from '../../theme/Typography';
 import FirebaseRecaptchaVerifierModal from './FirebaseRecaptchaVerifierModal';
 import FirebaseService from './FirebaseService';
 import LoginController from './LoginController';
+import { FACE_IMAGE, FINGER_IMAGE, SignInFrame, signInStyles } from './signInLook';
 
 // The sign-in screen, root route "Login": e-mail and password, the biometric
 // shortcut when a stored session can be unlocked, links to registration and
 // password recovery, and the build's version (a long press shows the support
 // data).
 
-const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
-
-// a build that sets neither sign-in colour still draws its own brand
-const GRADIENT: [string, string, string] = [
-  LOGINBACKGROUND2 || MAINCOLOR,
-  LOGINBACKGROUND || SECONDCOLOR,
-  LOGINBACKGROUND || SECONDCOLOR,
-];
-
-const FACE_IMAGE = require('../../../assets/images/faceID.png');
-const FINGER_IMAGE = require('../../../assets/images/fingerID.png');
+const { width: WINDOW_WIDTH } = Dimensions.get('window');
 
 export interface LoginProps {
   navigation?: unknown;
@@ -128,84 +99,81 @@ export class Login extends React.Component<LoginProps, LoginState> {
 
   override render() {
     const { username, password, showPassword } = this.state;
-    const height = WINDOW_HEIGHT + (Globals.NAVBAR_VISIBLE ? 0 : 50);
-    return (
-      <LinearGradient colors={GRADIENT} style={styles.screen}>
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <KeyboardAvoidingView behavior="padding" style={[styles.area, { height }]}>
-            <Image source={{ uri: BUSINESS_LOGO_IMG }} style={styles.logo} resizeMode="contain" testID="login_logo" />
-            <View style={styles.form}>
-              <View style={styles.field}>
-                <TextInput
-                  style={styles.input}
-                  value={username}
-                  onChangeText={(text) => this.setState({ username: text })}
-                  placeholder={Translations.t('email')}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => this.passwordInput?.focus()}
-                  testID="login_email"
-                />
-                {this.renderBiometricShortcut()}
-              </View>
-              <View style={styles.field}>
-                <TextInput
-                  myRef={this.keepPasswordInput}
-                  style={styles.input}
-                  value={password}
-                  onChangeText={(text) => this.setState({ password: text })}
-                  placeholder={Translations.t('password')}
-                  secureTextEntry={!showPassword}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType="done"
-                  onSubmitEditing={() => this.controller.login()}
-                  testID="login_password"
-                />
-                <Pressable
-                  style={styles.sideButton}
-                  onPress={() => this.setState({ showPassword: !showPassword })}
-                  testID="login_show_password"
-                >
-                  <Icon name={showPassword ? 'md-eye-off' : 'md-eye'} size={28} color="#BBB" />
-                </Pressable>
-              </View>
-              <TouchableHighlight
-                style={[ButtonStyles.login, styles.loginButton]}
-                underlayColor={underlayColors.main}
-                onPress={() => this.controller.login()}
-                testID="login_button"
-              >
-                <View style={styles.buttonContent}>
-                  <Text style={styles.loginButtonText}>{Translations.t('logIn')}</Text>
-                  <Icon name="login" size={22} color="#fff" />
-                </View>
-              </TouchableHighlight>
-              <Pressable onPress={() => navigate('PreOnboarding')} style={styles.link} testID="login_signup">
-                <Text style={styles.linkText}>{Translations.t('signUp')}</Text>
-              </Pressable>
-              <Pressable onPress={() => navigate('ForgotPassword')} style={styles.link} testID="login_forgot">
-                <Text style={styles.linkText}>{Translations.t('forgotPasswordQuestion')}</Text>
-              </Pressable>
-            </View>
-          </KeyboardAvoidingView>
-        </TouchableWithoutFeedback>
+    const outside = (
+      <>
         <Pressable style={styles.version} onLongPress={() => this.controller.showSupport()} testID="login_version">
           <Text style={styles.versionText}>{`v${BuildConfig.version ?? ''}`}</Text>
         </Pressable>
         <FirebaseRecaptchaVerifierModal ref={this.keepVerifier} firebaseConfig={FirebaseService.config} />
-      </LinearGradient>
+      </>
+    );
+    return (
+      <SignInFrame outside={outside}>
+        <Image source={{ uri: BUSINESS_LOGO_IMG }} style={styles.logo} resizeMode="contain" testID="login_logo" />
+        <View style={styles.form}>
+          <View style={styles.field}>
+            <TextInput
+              style={styles.input}
+              value={username}
+              onChangeText={(text) => this.setState({ username: text })}
+              placeholder={Translations.t('email')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => this.passwordInput?.focus()}
+              testID="login_email"
+            />
+            {this.renderBiometricShortcut()}
+          </View>
+          <View style={styles.field}>
+            <TextInput
+              myRef={this.keepPasswordInput}
+              style={styles.input}
+              value={password}
+              onChangeText={(text) => this.setState({ password: text })}
+              placeholder={Translations.t('password')}
+              secureTextEntry={!showPassword}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              onSubmitEditing={() => this.controller.login()}
+              testID="login_password"
+            />
+            <Pressable
+              style={styles.sideButton}
+              onPress={() => this.setState({ showPassword: !showPassword })}
+              testID="login_show_password"
+            >
+              <Icon name={showPassword ? 'md-eye-off' : 'md-eye'} size={28} color="#BBB" />
+            </Pressable>
+          </View>
+          <TouchableHighlight
+            style={[ButtonStyles.login, styles.loginButton]}
+            underlayColor={underlayColors.main}
+            onPress={() => this.controller.login()}
+            testID="login_button"
+          >
+            <View style={styles.buttonContent}>
+              <Text style={styles.loginButtonText}>{Translations.t('logIn')}</Text>
+              <Icon name="login" size={22} color="#fff" />
+            </View>
+          </TouchableHighlight>
+          <Pressable onPress={() => navigate('PreOnboarding')} style={styles.link} testID="login_signup">
+            <Text style={styles.linkText}>{Translations.t('signUp')}</Text>
+          </Pressable>
+          <Pressable onPress={() => navigate('ForgotPassword')} style={styles.link} testID="login_forgot">
+            <Text style={styles.linkText}>{Translations.t('forgotPasswordQuestion')}</Text>
+          </Pressable>
+        </View>
+      </SignInFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  area: { alignItems: 'center', justifyContent: 'center' },
-  logo: { width: WINDOW_WIDTH * 0.7, height: 90, marginBottom: 30 },
+  logo: { ...signInStyles.logo, marginBottom: 30 },
   form: { width: WINDOW_WIDTH * 0.9, alignItems: 'center' },
   field: {
     ...InputStyles.textInput,
@@ -232,16 +200,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   biometricIcon: { width: 28, height: 28, tintColor: '#BBB' },
-  loginButton: {
-    height: 50,
-    minWidth: 200,
-    borderRadius: 6,
-    backgroundColor: LOGINBACKGROUNDBUTTON,
-    marginTop: 10,
-    marginBottom: 20,
-  },
+  loginButton: { ...signInStyles.button, minWidth: 200, marginTop: 10, marginBottom: 20 },
   buttonContent: { flexDirection: 'row', alignItems: 'center' },
-  loginButtonText: { ...ButtonStyles.loginText, fontWeight: 'bold', textTransform: 'uppercase', marginRight: 8 },
+  loginButtonText: { ...signInStyles.buttonText, marginRight: 8 },
   link: { paddingVertical: 8 },
   linkText: { color: LOGINTEXT, textAlign: 'center', fontSize: 14 },
   version: { position: 'absolute', right: 15, bottom: 20 },

@@ -1,22 +1,25 @@
 import { Keyboard } from 'react-native';
+import ControllerTimers from '../../components/ControllerTimers';
 import Api from '../../core/api/Api';
-import { describeFailure } from '../../core/api/loadSequences';
 import { isNoResult, type ApiError } from '../../core/api/types';
 import Globals from '../../core/services/Globals';
 import Loader from '../../core/services/Loader';
 import Logger from '../../core/services/Logger';
 import Account from '../../core/session/Account';
 import ChangeAccount from '../../core/session/ChangeAccount';
-import type { CustomerAccount, LoginResult, UserData } from '../../core/session/types';
+import type { LoginResult, UserData } from '../../core/session/types';
 import Translations from '../../i18n/Translations';
 import type FirebaseRecaptchaVerifierModal from './FirebaseRecaptchaVerifierModal';
 import type { Login } from './Login';
 import {
+  applyPartnerBrand,
   checkCapability,
   checkForcedUpdate,
   describeError,
+  fetchInvestmentAccounts,
   openAppStorePage,
   registerPushTokens,
+  storeLoginRecord,
   supportsFaceRecognition,
   type PushTokenRecord,
 } from './signInSteps';
@@ -39,7 +42,7 @@ export class LoginController {
   errorCount = 0;
   recaptchaVerifierRef: FirebaseRecaptchaVerifierModal | null = null;
 
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ControllerTimers();
   private active = true;
   /** The e-mail text of the attempt under way, as typed. */
   private attemptUsername = '';
@@ -74,7 +77,6 @@ export class LoginController {
   /** The view is gone: its timers end and nothing reaches it any more. */
   willUnmount(): void {
     this.active = false;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -171,17 +173,10 @@ export class LoginController {
     record.username = this.attemptUsername;
     record.timestamp = new Date().toISOString();
     record.hasLocalAuth = Globals.compatibleAuth === true;
-    if (record.partner_plus) {
-      Globals.operatorID = record.partner_plus.customer_operator_id;
-      Globals.logoUrl = record.partner_plus.logo ?? null;
-    }
+    applyPartnerBrand(record);
 
-    let accounts: CustomerAccount[];
-    try {
-      accounts = await Api.getInvestmentAccounts();
-      if (!Array.isArray(accounts)) throw { code: 98, description: 'The account list is not a list' };
-    } catch (error) {
-      Logger.error('getInvestmentAccounts ER', describeFailure(error));
+    const accounts = await fetchInvestmentAccounts('getInvestmentAccounts ER');
+    if (!accounts) {
       Loader.stopLoader();
       return;
     }
@@ -189,10 +184,7 @@ export class LoginController {
     record.accounts = accounts;
     record.pushToken = this.token;
 
-    try {
-      await Account.getInstance().setModel(record);
-    } catch (error) {
-      Logger.error('Login: Set Model', describeError(error));
+    if (!(await storeLoginRecord(record, 'Login: Set Model'))) {
       Loader.stopLoader();
       return;
     }
@@ -220,9 +212,9 @@ export class LoginController {
     if (!this.active) return;
     if (token) {
       this.errorCount = 0;
-      this.later(RETRY_AFTER_CHALLENGE_MS, () => this.login());
+      this.timers.later(RETRY_AFTER_CHALLENGE_MS, () => this.login());
     } else {
-      this.later(CHALLENGE_FAILED_ALERT_MS, () =>
+      this.timers.later(CHALLENGE_FAILED_ALERT_MS, () =>
         this.screenListener.showAlert('', t('captchaInvalid'), [{ text: t('ok') }], { cancelable: false }),
       );
     }
@@ -231,14 +223,6 @@ export class LoginController {
   /** The support alert of the version label. */
   showSupport(): void {
     this.screenListener.showAlert('Support', Globals.supportData(), [{ text: t('ok') }], { cancelable: false });
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.active) action();
-    }, ms);
-    this.timers.add(timer);
   }
 }
 

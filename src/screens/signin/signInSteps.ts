@@ -3,6 +3,8 @@ import { BuildConfig, STORAGE_PREFIX } from '../../core/api/BuildConfig';
 import { describeFailure } from '../../core/api/loadSequences';
 import Globals, { type AlertButton } from '../../core/services/Globals';
 import Logger from '../../core/services/Logger';
+import Account from '../../core/session/Account';
+import type { CustomerAccount, UserData } from '../../core/session/types';
 import Translations from '../../i18n/Translations';
 import {
   enrolledSecurityLevel,
@@ -22,8 +24,9 @@ import { openStorePage } from '../../platform/storePage';
 import { compatibleAuthFor, isUpdateForced, type AppVersionInfo } from './versionGate';
 
 // The steps that the password sign-in and the biometric unlock share: the
-// forced-update gate, push registration, the capability check and the
-// store page.
+// forced-update gate, push registration, the capability check, the store
+// page, and the partner brand, account list and stored record of a new
+// session.
 
 export type ShowAlert = (
   title: string,
@@ -146,4 +149,35 @@ export async function checkCapability(tag: string): Promise<DeviceCapability> {
     Logger.error(`${tag}: getEnrolledLevel ER`, describeError(error));
   }
   return { hardware, enrolled };
+}
+
+/** A partner customer's session brings the partner's operator and logo. */
+export function applyPartnerBrand(record: UserData): void {
+  if (record.partner_plus) {
+    Globals.operatorID = record.partner_plus.customer_operator_id;
+    Globals.logoUrl = record.partner_plus.logo ?? null;
+  }
+}
+
+/** The customer's accounts; null, logged under `label`, when the request fails or the answer is not a list. */
+export async function fetchInvestmentAccounts(label: string): Promise<CustomerAccount[] | null> {
+  try {
+    const accounts = await Api.getInvestmentAccounts();
+    if (!Array.isArray(accounts)) throw { code: 98, description: 'The account list is not a list' };
+    return accounts;
+  } catch (error) {
+    Logger.error(label, describeFailure(error));
+    return null;
+  }
+}
+
+/** Stores the login record; false, logged under `label`, when the write fails. */
+export async function storeLoginRecord(record: UserData, label: string): Promise<boolean> {
+  try {
+    await Account.getInstance().setModel(record);
+    return true;
+  } catch (error) {
+    Logger.error(label, describeError(error));
+    return false;
+  }
 }

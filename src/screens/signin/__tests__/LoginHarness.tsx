@@ -1,4 +1,4 @@
-import type { BackHandler as BackHandlerType } from 'react-native';
+import { endFreshApp, recordBackListeners } from '../../../../test/freshApp';
 
 // Loads the whole app afresh for one sign-in test: the module registry is
 // reset, the device (fakes, stores) is prepared, then the shell and the
@@ -74,12 +74,7 @@ export async function loadSignInApp(options: LoadOptions = {}) {
     warnings.push(args);
   });
 
-  const backListeners: (() => boolean | null | undefined)[] = [];
-  const { BackHandler } = require('react-native') as { BackHandler: typeof BackHandlerType };
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
-  });
+  const backListeners = recordBackListeners();
 
   const app = requireApp();
   // real timers: the sandbox answers over HTTP and the stack animates
@@ -131,9 +126,7 @@ export async function loadSignInApp(options: LoadOptions = {}) {
   }
 
   async function cleanup() {
-    app.Socket.getInstance().disconnect();
-    rntl.cleanup();
-    jest.restoreAllMocks();
+    endFreshApp(app);
   }
 
   const loaded = {
