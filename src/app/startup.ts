@@ -4,7 +4,7 @@ import { randomUUID } from 'expo-crypto';
 import { storageKey } from '../core/api/BuildConfig';
 import { navigationRef } from '../core/navigation/RootNav';
 import Globals, { emptyAlert } from '../core/services/Globals';
-import Logger from '../core/services/Logger';
+import Logger, { describeFailure } from '../core/services/Logger';
 import {
   addNavigationBarListener,
   getAndroidId,
@@ -30,7 +30,6 @@ export function getInitialRoute(): InitialRoute {
   return initialRoute;
 }
 
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 function readStatusBarHeight(isIos: boolean): void {
   Globals.STATUSBAR_HEIGHT = 0;
@@ -45,7 +44,7 @@ function watchNavigationBar(isAndroid: boolean): void {
     (visibility) => {
       Globals.NAVBAR_VISIBLE = visibility === 'visible';
     },
-    (error: unknown) => Logger.error('ER: NAV BAR', describe(error)),
+    (error: unknown) => Logger.error('ER: NAV BAR', describeFailure(error)),
   );
   // for the whole run: the focused screen redraws through its `navBar` param
   addNavigationBarListener((visibility) => {
@@ -74,11 +73,11 @@ function fixInstallationId(isAndroid: boolean): void {
       let id = stored;
       if (!id) {
         id = randomUUID();
-        setSecureItem(DEVICE_ID_KEY, id).catch((error: unknown) => Logger.error('ER: --->', describe(error)));
+        setSecureItem(DEVICE_ID_KEY, id).catch((error: unknown) => Logger.error('ER: --->', describeFailure(error)));
       }
       Globals.installationId = id;
     })
-    .catch((error: unknown) => Logger.error('ER: --->', describe(error)));
+    .catch((error: unknown) => Logger.error('ER: --->', describeFailure(error)));
 }
 
 function chooseInitialRoute(): void {

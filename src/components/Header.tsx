@@ -7,7 +7,7 @@ import { storageKey } from '../core/api/BuildConfig';
 import RootNav from '../core/navigation/RootNav';
 import TabsNavigator from '../core/navigation/TabsNavigator';
 import Globals from '../core/services/Globals';
-import Logger from '../core/services/Logger';
+import Logger, { describeFailure } from '../core/services/Logger';
 import { BUSINESS_LOGO_IMG, LOGINBACKGROUND2, MAINCOLOR, SECONDCOLOR } from '../theme/OperatorConstants';
 import { Text } from '../theme/Typography';
 import CommonStyles from './CommonStyles';
@@ -81,7 +81,7 @@ export class Header extends React.Component<HeaderProps, State> {
       const hasNotification = unreadFlag(Api.getStaticCustomerAllNotification());
       if (this.mounted) this.setState({ hasNotification, logo: chooseLogo() });
     } catch (error) {
-      Logger.error('Header: ', error);
+      Logger.error('Header: ', describeFailure(error));
     }
   };
 

@@ -1,5 +1,5 @@
 import { Animated, Dimensions, Easing, StyleSheet } from 'react-native';
-import Logger from '../core/services/Logger';
+import Logger, { describeFailure } from '../core/services/Logger';
 
 // What the overlay sheets have in common: the slide, the guard around a
 // caller's callback and the frame's styles. (The hide after a close is a
@@ -25,7 +25,7 @@ export function guarded<T>(label: string, fn: () => T): T | undefined {
   try {
     return fn();
   } catch (error) {
-    Logger.error(label, error);
+    Logger.error(label, describeFailure(error));
     return undefined;
   }
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
-import Logger from '../../core/services/Logger';
+import Logger, { describeFailure } from '../../core/services/Logger';
 import { isBuiltInPageAddress } from '../webPage';
 import { chartFunctionReplacer } from './chartFunction';
 import { parsePageMessage, type ChartMessageToPage, type ChartOption } from './chartMessages';
@@ -89,7 +89,7 @@ export class ECharts extends React.Component<EChartsProps, EChartsState> {
         callback(message.payload);
       }
     } catch (error) {
-      Logger.error(error);
+      Logger.error(describeFailure(error));
     }
   };
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
-import Logger from '../../core/services/Logger';
+import Logger, { describeFailure } from '../../core/services/Logger';
 import { isBuiltInPageAddress } from '../webPage';
 import { buildPdfPage, normalizeBase64, type PdfPageMessage } from './pdfPage';
 import { PDFJS_SOURCE, PDFJS_WORKER_SOURCE } from './pdfjsSource';
@@ -40,7 +40,7 @@ export class PdfBase64View extends React.PureComponent<PdfBase64ViewProps> {
       const message = JSON.parse(data) as PdfPageMessage;
       if (message.type === 'error') Logger.error('PDFViewer', message.detail);
     } catch (error) {
-      Logger.error(error);
+      Logger.error(describeFailure(error));
     }
   };
 

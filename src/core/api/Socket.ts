@@ -1,5 +1,5 @@
 import { io, type Socket as Connection } from 'socket.io-client';
-import Logger from '../services/Logger';
+import Logger, { describeFailure } from '../services/Logger';
 import { addAppStateListener, type AppStateStatus } from '../../platform/appState';
 import Api from './Api';
 import getEnvVars from './getEnvVars';
@@ -64,9 +64,6 @@ function buildMessage(request: SubscribeRequest): SocketSubscribeMessage {
   return message;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class Socket {
   private static myInstance: Socket | null = null;
@@ -113,7 +110,7 @@ export class Socket {
       this.opening = false;
     });
     connection.on('connect_error', (error: Error) => {
-      Logger.error('Socket connect_error', describe(error));
+      Logger.error('Socket connect_error', describeFailure(error));
       if (this.connect_error_timer < 1) {
         // no further attempt of our own until the next open()
         this.dropConnection();
@@ -242,7 +239,7 @@ export class Socket {
       message = parsed as SocketDataMessage;
     } catch (error) {
       // the text itself stays out of the log
-      Logger.error('SOCKET PARSE ER', error instanceof SyntaxError ? 'not JSON' : describe(error));
+      Logger.error('SOCKET PARSE ER', error instanceof SyntaxError ? 'not JSON' : describeFailure(error));
       return;
     }
 
@@ -257,7 +254,7 @@ export class Socket {
       try {
         listener(message);
       } catch (error) {
-        Logger.error('Socket listener ER', key, describe(error));
+        Logger.error('Socket listener ER', key, describeFailure(error));
       }
     }
   };

@@ -1,5 +1,5 @@
 import TabsNavigator from '../navigation/TabsNavigator';
-import Logger from '../services/Logger';
+import Logger, { describeFailure } from '../services/Logger';
 import Profile from '../session/Profile';
 import Translations from '../../i18n/Translations';
 import { isCurrentSelection, selectionGeneration, type AnswerList, type AnswerRecord, type SessionAccessors } from './sessionCache';
@@ -38,18 +38,6 @@ export interface LoadHost extends SessionAccessors {
   initTrading: Call;
   getOrders: Call;
   initWatchList: Call;
-}
-
-/** What a failure log line may carry: never an answer body. */
-export function describeFailure(error: unknown): string {
-  if (error && typeof error === 'object' && 'code' in error) {
-    const { code, description } = error as { code: unknown; description?: unknown };
-    // code 99 carries the raw answer text
-    if (code === 99 || typeof description !== 'string' || description === '') return `code ${String(code)}`;
-    return `code ${String(code)}: ${description}`;
-  }
-  if (error instanceof Error) return error.message;
-  return 'unknown failure';
 }
 
 interface Step<T> {

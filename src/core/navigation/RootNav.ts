@@ -7,7 +7,7 @@ import { BuildConfig, storageKey } from '../api/BuildConfig';
 import Socket from '../api/Socket';
 import Globals from '../services/Globals';
 import Loader from '../services/Loader';
-import Logger from '../services/Logger';
+import Logger, { describeFailure } from '../services/Logger';
 import Account from '../session/Account';
 import type { ReducedUserData } from '../session/types';
 import Translations from '../../i18n/Translations';
@@ -53,7 +53,7 @@ export function resetTo(name: string, params?: Params): void {
   tabs.closeTooltips();
   tabs.closeTrade();
   if (Platform.OS === 'android') {
-    DateTimePickerAndroid.dismiss('date').catch((error: unknown) => Logger.error('ER: dismiss date picker', error));
+    DateTimePickerAndroid.dismiss('date').catch((error: unknown) => Logger.error('ER: dismiss date picker', describeFailure(error)));
   }
   tabs.clearTabComponents();
   navigationRef.reset({ index: 0, routes: [{ name, params }] });
@@ -68,7 +68,7 @@ export function resetTo(name: string, params?: Params): void {
 export function doLogout(expired = false): void {
   if (!navigationRef.isReady() || getRouteName() === 'Login') return;
   AsyncStorage.setItem(storageKey('languaje'), Translations.locale).catch((error: unknown) =>
-    Logger.error('ER: Save language', describeError(error)),
+    Logger.error('ER: Save language', describeFailure(error)),
   );
   const account = Account.getInstance();
   account.readStored().then(
@@ -84,13 +84,13 @@ export function doLogout(expired = false): void {
       Globals.operatorID = BuildConfig.extra.opId;
       Globals.logoUrl = null;
       account.setModel(reduced).then(endSession, (error: unknown) => {
-        Logger.error('RootNav: Set Model', describeError(error));
+        Logger.error('RootNav: Set Model', describeFailure(error));
         Loader.stopLoader();
       });
     },
     (error: unknown) => {
       // an unreadable record: still log out, and leave the stored text as it is
-      console.warn('RootNav doLogout', describeError(error));
+      console.warn('RootNav doLogout', describeFailure(error));
       endSession();
     },
   );
@@ -105,9 +105,6 @@ function endSession(): void {
   Loader.stopLoader();
 }
 
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export const RootNav = { navigationRef, getRouteName, goBack, navigate, push, resetTo, doLogout };
 export default RootNav;

@@ -93,5 +93,25 @@ function isActive(): boolean {
   return active;
 }
 
-export const Logger = { print, error, share, isActive };
+/**
+ * What a failure log line may carry: the code and the server's short text,
+ * an exception's message, never an answer body (code 99 carries the raw
+ * answer text, so only its code is written).
+ */
+export function describeFailure(failure: unknown): string {
+  if (failure instanceof Error) {
+    const code = (failure as { code?: unknown }).code;
+    return code === undefined ? failure.message : `${String(code)} ${failure.message}`;
+  }
+  if (failure && typeof failure === 'object') {
+    const { code, description, message } = failure as { code?: unknown; description?: unknown; message?: unknown };
+    const text = typeof description === 'string' ? description : typeof message === 'string' ? message : '';
+    if (code === undefined) return text || 'unknown failure';
+    if (code === 99 || text === '') return `code ${String(code)}`;
+    return `code ${String(code)}: ${text}`;
+  }
+  return failure === undefined || failure === null ? 'unknown failure' : String(failure);
+}
+
+export const Logger = { print, error, share, isActive, describeFailure };
 export default Logger;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { storageKey } from '../api/BuildConfig';
-import Logger from '../services/Logger';
+import Logger, { describeFailure } from '../services/Logger';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../../platform/secureStore';
 import type { UserData } from './types';
 
@@ -74,9 +74,6 @@ async function readRecord(): Promise<UserData | null> {
   return stored;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class Account {
   private static myInstance: Account | null = null;
@@ -110,7 +107,7 @@ export class Account {
       // a record stored meanwhile wins over the older text
       if (!this.model) this.model = stored;
     } catch (error) {
-      Logger.error('ER: Account get model', describe(error));
+      Logger.error('ER: Account get model', describeFailure(error));
     }
     return this.model;
   }

@@ -5,7 +5,7 @@ import { resetTo } from '../navigation/RootNav';
 import TabsNavigator from '../navigation/TabsNavigator';
 import Globals from '../services/Globals';
 import Loader from '../services/Loader';
-import Logger from '../services/Logger';
+import Logger, { describeFailure } from '../services/Logger';
 import Account from './Account';
 import { accountTypeOf, sameAccountId, type CustomerAccount, type UserData } from './types';
 
@@ -28,10 +28,6 @@ function liveChat(): LiveChat | null {
 
 const isEmptyId = (id: unknown) => id === undefined || id === null || id === 0 || id === '';
 
-function describe(error: unknown): string | undefined {
-  if (error === undefined) return undefined;
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Makes one of the customer's accounts the selected one. */
 export class ChangeAccount {
@@ -68,7 +64,7 @@ export class ChangeAccount {
           if (index >= 0) this.onAccountSelected(index, record, callback);
         },
         (error: unknown) => {
-          Logger.error('ER: Set Account', describe(error));
+          Logger.error('ER: Set Account', describeFailure(error));
           callback?.();
         },
       );
@@ -85,12 +81,12 @@ export class ChangeAccount {
       .then(
         (stored) => {
           this.afterSetNewAccount(stored, callback).catch((error: unknown) => {
-            Logger.error('ER: Change Account', describe(error));
+            Logger.error('ER: Change Account', describeFailure(error));
           });
           liveChat()?.reload?.();
         },
         (error: unknown) => {
-          Logger.error('ER: Set Model', describe(error));
+          Logger.error('ER: Set Model', describeFailure(error));
           Loader.stopLoader();
         },
       );

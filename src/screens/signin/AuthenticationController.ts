@@ -1,11 +1,10 @@
 import ControllerTimers from '../../components/ControllerTimers';
 import Api from '../../core/api/Api';
-import { describeFailure } from '../../core/api/loadSequences';
 import { isNoResult } from '../../core/api/types';
 import { getRouteName, resetTo } from '../../core/navigation/RootNav';
 import Globals from '../../core/services/Globals';
 import Loader from '../../core/services/Loader';
-import Logger from '../../core/services/Logger';
+import Logger, { describeFailure } from '../../core/services/Logger';
 import Account from '../../core/session/Account';
 import ChangeAccount from '../../core/session/ChangeAccount';
 import type { LoginResult, UserData } from '../../core/session/types';
@@ -17,7 +16,6 @@ import {
   applyPartnerBrand,
   checkCapability,
   checkForcedUpdate,
-  describeError,
   fetchInvestmentAccounts,
   openAppStorePage,
   registerPushTokens,
@@ -115,7 +113,7 @@ export class AuthenticationController {
   cancel(): void {
     this.setScanning(false);
     if (getDeviceFacts().platform === 'android') {
-      cancelAuthentication().catch((error: unknown) => Logger.error('Auth: cancelAuthenticate ER', describeError(error)));
+      cancelAuthentication().catch((error: unknown) => Logger.error('Auth: cancelAuthenticate ER', describeFailure(error)));
     }
     resetTo('Login');
   }
@@ -129,7 +127,7 @@ export class AuthenticationController {
       if (!stored) throw new Error('no stored login record');
       if (typeof stored.token !== 'string' || stored.token === '') throw new Error('the stored record has no session token');
     } catch (error) {
-      Logger.error('Auth ER 3', describeError(error));
+      Logger.error('Auth ER 3', describeFailure(error));
       this.backToLogin();
       Loader.stopLoader();
       return;

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { FirebaseWebConfig } from '../../core/api/BuildConfig';
-import Logger from '../../core/services/Logger';
+import Logger, { describeFailure } from '../../core/services/Logger';
 import Translations from '../../i18n/Translations';
 import { Text } from '../../theme/Typography';
 import FirebaseRecaptcha, { type FirebaseRecaptchaProps } from './FirebaseRecaptcha';
@@ -62,7 +62,7 @@ export class FirebaseRecaptchaVerifierModal extends React.Component<FirebaseReca
       try {
         requireRecaptchaConfig(this.props.firebaseConfig);
       } catch (error) {
-        Logger.error('Recaptcha config', error instanceof Error ? error.message : String(error));
+        Logger.error('Recaptcha config', describeFailure(error));
         reject(error);
         return;
       }

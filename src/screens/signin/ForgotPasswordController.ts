@@ -5,7 +5,7 @@ import Api from '../../core/api/Api';
 import { isNoResult, type ApiError } from '../../core/api/types';
 import type { AlertButton } from '../../core/services/Globals';
 import Loader from '../../core/services/Loader';
-import Logger from '../../core/services/Logger';
+import Logger, { describeFailure } from '../../core/services/Logger';
 import Translations from '../../i18n/Translations';
 import { BUSINESS_MAIL_SUBJECT, BUSINESS_MAIL_SUPPORT } from '../../theme/OperatorConstants';
 import { isValidEmail } from './validation';
@@ -37,13 +37,6 @@ export function refusalKey(description: unknown): string {
   return typeof description === 'string' ? description.replace(/ /g, '').toLowerCase() : '';
 }
 
-function describe(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const { code, message } = error as { code?: unknown; message?: unknown };
-    return [code, message].filter((part) => part !== undefined).join(' ');
-  }
-  return String(error);
-}
 
 export class ForgotPasswordController {
   screenListener: ForgotPasswordView;
@@ -98,7 +91,7 @@ export class ForgotPasswordController {
       },
       (error: ApiError) => {
         this.errorCount += 1;
-        Logger.error('Forgot ER', error?.code, error?.description);
+        Logger.error('Forgot ER', describeFailure(error));
         // the transport has shown its own alert and released the overlay's hold
         if (isNoResult(error)) return;
         Loader.stopLoader();
@@ -117,7 +110,7 @@ export class ForgotPasswordController {
       if (!this.verifierRef) throw new Error('no challenge modal mounted');
       token = await this.verifierRef.verify();
     } catch (error) {
-      Logger.error('CAPTCHA ER', describe(error));
+      Logger.error('CAPTCHA ER', describeFailure(error));
     }
     if (!this.active) return;
     if (typeof token === 'string' && token !== '') {
@@ -136,7 +129,7 @@ export class ForgotPasswordController {
       return;
     }
     MailComposer.composeAsync({ recipients: this.recipients, subject: `${this.subject} - ${email}` }).catch(
-      (error: unknown) => Logger.error('ER: Mail composer', describe(error)),
+      (error: unknown) => Logger.error('ER: Mail composer', describeFailure(error)),
     );
   };
 

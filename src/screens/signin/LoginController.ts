@@ -4,7 +4,7 @@ import Api from '../../core/api/Api';
 import { isNoResult, type ApiError } from '../../core/api/types';
 import Globals from '../../core/services/Globals';
 import Loader from '../../core/services/Loader';
-import Logger from '../../core/services/Logger';
+import Logger, { describeFailure } from '../../core/services/Logger';
 import Account from '../../core/session/Account';
 import ChangeAccount from '../../core/session/ChangeAccount';
 import type { LoginResult, UserData } from '../../core/session/types';
@@ -15,7 +15,6 @@ import {
   applyPartnerBrand,
   checkCapability,
   checkForcedUpdate,
-  describeError,
   fetchInvestmentAccounts,
   openAppStorePage,
   registerPushTokens,
@@ -66,7 +65,7 @@ export class LoginController {
     this.registerForPushNotificationsAsync().catch(() => undefined);
     this.checkDeviceForHardware().then(
       () => this.readStoredRecord(true),
-      (error: unknown) => Logger.error('Login: checkDeviceForHardware ER', describeError(error)),
+      (error: unknown) => Logger.error('Login: checkDeviceForHardware ER', describeFailure(error)),
     );
   }
 
@@ -94,7 +93,7 @@ export class LoginController {
             this.screenListener.setViewState({ hasLocalAuth });
           }
         },
-        (error: unknown) => Logger.error('Login: Account getModel', describeError(error)),
+        (error: unknown) => Logger.error('Login: Account getModel', describeFailure(error)),
       );
   }
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, KeyboardAvoidingView, Platform, StyleShe
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import Components, { type ScreenProps, type ScreenState } from '../../components/Components';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
-import Logger from '../../core/services/Logger';
+import Logger, { describeFailure } from '../../core/services/Logger';
 import { MAINCOLOR } from '../../theme/OperatorConstants';
 import { isSameOrigin, onboardingAddress, webSiteRoot } from './onboardingAddress';
 
@@ -74,7 +74,7 @@ export class OnboardingWeb extends Components<OnboardingWebProps, State> {
       tabs.refreshTab('Home', true);
       tabs.closeBottomDetails();
     } catch (error) {
-      Logger.error('OnboardingWeb message', error instanceof Error ? error.message : String(error));
+      Logger.error('OnboardingWeb message', describeFailure(error));
     }
   };
 

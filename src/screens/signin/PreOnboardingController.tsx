@@ -7,7 +7,7 @@ import TabsNavigator from '../../core/navigation/TabsNavigator';
 import type { TooltipItem, TooltipOption } from '../../core/navigation/overlays';
 import Globals, { type AlertButton } from '../../core/services/Globals';
 import Loader from '../../core/services/Loader';
-import Logger from '../../core/services/Logger';
+import Logger, { describeFailure } from '../../core/services/Logger';
 import Account from '../../core/session/Account';
 import ChangeAccount from '../../core/session/ChangeAccount';
 import type { CustomerAccount, LoginResult, UserData } from '../../core/session/types';
@@ -87,7 +87,7 @@ export class PreOnboardingController {
   changeLanguage(locale: string): void {
     Translations.locale = locale;
     AsyncStorage.setItem(storageKey('languaje'), locale).catch((error: unknown) =>
-      Logger.error('ER: Save language', error instanceof Error ? error.message : String(error)),
+      Logger.error('ER: Save language', describeFailure(error)),
     );
     this.screenListener.setState({ locale });
   }
@@ -128,7 +128,7 @@ export class PreOnboardingController {
     Api.registerCustomer(firstName, lastName, email, password).then(
       (answer: LoginResult) => this.onRegisterSuccess(answer, email),
       (error: ApiError) => {
-        Logger.error('OB ERROR', error?.code, error?.description);
+        Logger.error('OB ERROR', describeFailure(error));
         // the transport has shown its own alert and released the overlay's hold
         if (isNoResult(error)) return;
         Loader.stopLoader();
@@ -161,12 +161,12 @@ export class PreOnboardingController {
           .setModel(record)
           .then(
             (stored) => ChangeAccount.getInstance().onAccountSelected(0, stored, undefined, true),
-            (error: unknown) => Logger.error('ER: Set Model', error instanceof Error ? error.message : String(error)),
+            (error: unknown) => Logger.error('ER: Set Model', describeFailure(error)),
           );
         Loader.stopLoader();
       },
       (error: ApiError) => {
-        Logger.error('getInvestmentAccounts ER', error?.code, error?.description);
+        Logger.error('getInvestmentAccounts ER', describeFailure(error));
         if (!isNoResult(error)) Loader.stopLoader();
       },
     );

@@ -3,7 +3,7 @@ import { BuildConfig } from '../../core/api/BuildConfig';
 import type { AnswerRecord } from '../../core/api/sessionCache';
 import { isNoResult, type ApiError } from '../../core/api/types';
 import type { AlertButton } from '../../core/services/Globals';
-import Logger from '../../core/services/Logger';
+import Logger, { describeFailure } from '../../core/services/Logger';
 import Translations from '../../i18n/Translations';
 import {
   allowsSelectAll,
@@ -68,7 +68,7 @@ export class SelectAccountTypeController {
         Api.setStaticProducts(products);
       } catch (error) {
         const failure = error as ApiError;
-        Logger.error('ER: Products', failure?.code, failure?.description);
+        Logger.error('ER: Products', describeFailure(failure));
         return;
       }
     }
@@ -115,7 +115,7 @@ export class SelectAccountTypeController {
   }
 
   private failed(error: ApiError): void {
-    Logger.error('NewOB', error?.code, error?.description);
+    Logger.error('NewOB', describeFailure(error));
     // the transport has shown its own alert
     if (isNoResult(error) || !this.active) return;
     this.screenListener.showAlert(

@@ -1,8 +1,7 @@
 import Api from '../../core/api/Api';
 import { BuildConfig, STORAGE_PREFIX } from '../../core/api/BuildConfig';
-import { describeFailure } from '../../core/api/loadSequences';
 import Globals, { type AlertButton } from '../../core/services/Globals';
-import Logger from '../../core/services/Logger';
+import Logger, { describeFailure } from '../../core/services/Logger';
 import Account from '../../core/session/Account';
 import type { CustomerAccount, UserData } from '../../core/session/types';
 import Translations from '../../i18n/Translations';
@@ -42,8 +41,6 @@ export interface PushTokenRecord {
   data: string;
 }
 
-export const describeError = (error: unknown): string =>
-  error instanceof Error ? error.message : describeFailure(error);
 
 /** The rejection of the gate when the flow may go on. */
 class NoUpdateNeeded extends Error {
@@ -71,7 +68,7 @@ export async function checkForcedUpdate(showAlert: ShowAlert, update: () => void
 }
 
 export function openAppStorePage(): void {
-  openStorePage().catch((error: unknown) => Logger.error('ER: store page', describeError(error)));
+  openStorePage().catch((error: unknown) => Logger.error('ER: store page', describeFailure(error)));
 }
 
 async function notificationsAllowed(): Promise<boolean> {
@@ -112,7 +109,7 @@ export function registerPushTokens(keep: (list: PushTokenRecord[]) => void, logL
     if (logList) Logger.print('token', `${list.length} push tokens so far`);
     // asked on every platform; elsewhere than Android it does nothing
     setAndroidChannel({ id: STORAGE_PREFIX, name: STORAGE_PREFIX, vibrationPattern: [0, 250, 250, 250] }).catch(
-      (error: unknown) => Logger.error('ER: notification channel', describeError(error)),
+      (error: unknown) => Logger.error('ER: notification channel', describeFailure(error)),
     );
     return list;
   });
@@ -123,7 +120,7 @@ export function supportsFaceRecognition(tag: string): Promise<boolean> {
   return supportedBiometricKinds().then(
     (kinds) => kinds.includes('face'),
     (error: unknown) => {
-      Logger.error(`${tag}: supportedAuthenticationTypes ER`, describeError(error));
+      Logger.error(`${tag}: supportedAuthenticationTypes ER`, describeFailure(error));
       return false;
     },
   );
@@ -146,7 +143,7 @@ export async function checkCapability(tag: string): Promise<DeviceCapability> {
     const level = await enrolledSecurityLevel();
     Globals.compatibleAuth = compatibleAuthFor(level, hardware, enrolled);
   } catch (error) {
-    Logger.error(`${tag}: getEnrolledLevel ER`, describeError(error));
+    Logger.error(`${tag}: getEnrolledLevel ER`, describeFailure(error));
   }
   return { hardware, enrolled };
 }
@@ -177,7 +174,7 @@ export async function storeLoginRecord(record: UserData, label: string): Promise
     await Account.getInstance().setModel(record);
     return true;
   } catch (error) {
-    Logger.error(label, describeError(error));
+    Logger.error(label, describeFailure(error));
     return false;
   }
 }

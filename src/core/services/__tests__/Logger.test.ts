@@ -1,5 +1,5 @@
 import * as Sharing from 'expo-sharing';
-import { formatLogLine, formatLogTime } from '../Logger';
+import { describeFailure, formatLogLine, formatLogTime } from '../Logger';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
@@ -88,5 +88,19 @@ describe('Logger', () => {
     Logger.print('during write');
     await new Promise((resolve) => setImmediate(resolve));
     expect(mockFiles.get(uri)).not.toContain('during write');
+  });
+});
+
+describe('failure descriptions', () => {
+  it.each([
+    ['an answer the server refused', { code: 401, description: 'Username or password are invalid' }, 'code 401: Username or password are invalid'],
+    ['a raw failure page (never written)', { code: 99, description: '<html>secret body</html>' }, 'code 99'],
+    ['a refusal without text', { code: 0 }, 'code 0'],
+    ['an exception', new Error('boom'), 'boom'],
+    ['an exception with a code', Object.assign(new Error('Cancelled by user'), { code: 'ERR_FIREBASE_RECAPTCHA_CANCEL' }), 'ERR_FIREBASE_RECAPTCHA_CANCEL Cancelled by user'],
+    ['a plain text', 'offline', 'offline'],
+    ['nothing', undefined, 'unknown failure'],
+  ])('%s', (_name, failure, text) => {
+    expect(describeFailure(failure)).toBe(text);
   });
 });
