@@ -211,15 +211,15 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     }
   }
 
-  function register(spec: RouteSpec): void {
-    const needsToken = spec.auth !== false;
+  function register(route: RouteSpec): void {
+    const needsToken = route.auth !== false;
     app.route({
-      method: spec.method,
-      url: PREFIX[spec.api] + spec.path,
+      method: route.method,
+      url: PREFIX[route.api] + route.path,
       handler: async (request, reply) => {
-        const entry = record(request, spec.api, spec.path);
+        const entry = record(request, route.api, route.path);
         if (delayMs > 0) await sleep(delayMs);
-        const failure = takeFailure(spec.path, entry.path);
+        const failure = takeFailure(route.path, entry.path);
         if (failure && (await applyFailure(failure, reply))) return reply;
 
         const problem = checkSignature(request.headers, options.apiAuth);
@@ -251,7 +251,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
           },
         };
         try {
-          const data = await spec.handler(context);
+          const data = await route.handler(context);
           return reply.status(200).send(ok(data) satisfies Envelope);
         } catch (error) {
           if (error instanceof Refusal) return reply.status(error.status).send(fail(error.code, error.description));
@@ -261,7 +261,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     });
   }
 
-  for (const spec of allRoutes) register(spec);
+  for (const route of allRoutes) register(route);
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.raw.url ?? '';
@@ -344,6 +344,8 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     socket: socketControl,
     async close() {
       io.disconnectSockets(true);
+      // requests still being answered (a hang, a delay) must not hold the close
+      app.server.closeAllConnections();
       await new Promise<void>((resolve) => io.close(() => resolve()));
       await app.close().catch(() => undefined);
     },

@@ -1,6 +1,6 @@
 import { sessionDigest } from '../signature';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../fixtures/customers';
-import { sandboxForFile } from '../../test/sandbox';
+import { sandboxForFile, startTestSandbox } from '../../test/sandbox';
 
 const sandbox = sandboxForFile();
 const credential = { username: process.env.ZEL_API_AUTH_USERNAME as string, password: process.env.ZEL_API_AUTH_PASSWORD as string };
@@ -79,5 +79,17 @@ describe('sandbox request checks', () => {
     expect(first.status).toBe(500);
     expect(await first.text()).toBe('<html>down</html>');
     expect((await call('/app/version', { method: 'POST', body: {} })).status).toBe(200);
+  });
+});
+
+describe('closing', () => {
+  it('does not wait for a request that is still being answered', async () => {
+    const own = await startTestSandbox({ port: 0 });
+    own.fail('/app/version', { kind: 'hang' });
+    const pending = fetch(`${own.customerApiBase}/app/version`, { method: 'POST', headers: signedHeaders(), body: '{}' }).catch(() => 'closed');
+    while (own.requestsTo('/app/version').length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    // without closing the open connection this waits for the keep-alive timeout, past the test's limit
+    await own.close();
+    expect(await pending).toBe('closed');
   });
 });

@@ -32,7 +32,7 @@ export function MyTabBar({ state, navigation, tabs, androidHeight }: MyTabBarPro
   return (
     <View style={styles.bar} testID="tab_bar">
       {state.routes.map((route) => {
-        const spec = tabs.find((tab) => tab.route === route.name);
+        const tab = tabs.find((entry) => entry.route === route.name);
         const focused = route.name === focusedName;
         const color = focused ? SECONDCOLOR : 'grey';
         const onPress = () => {
@@ -44,7 +44,7 @@ export function MyTabBar({ state, navigation, tabs, androidHeight }: MyTabBarPro
             tabsNavigator.setActualTab(route.name);
           }
         };
-        const label = Translations.t(spec?.labelKey ?? route.name);
+        const label = Translations.t(tab?.labelKey ?? route.name);
         return (
           <Pressable
             key={route.key}
@@ -54,7 +54,7 @@ export function MyTabBar({ state, navigation, tabs, androidHeight }: MyTabBarPro
             accessibilityState={focused ? { selected: true } : {}}
             testID={`tab_${route.name}`}
           >
-            {spec ? <Icon name={spec.glyph} size={30} color={color} /> : null}
+            {tab ? <Icon name={tab.glyph} size={30} color={color} /> : null}
             {route.name === 'BankOffersList' && offersNeedAnswers(Api.getStaticBankOffers()) ? (
               <View style={styles.dot} testID="tab_offers_dot" />
             ) : null}

@@ -131,7 +131,7 @@ export class PreOnboarding extends Components<PreOnboardingProps, State> {
         </View>
         <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            {FIELDS.map((spec) => this.renderField(spec))}
+            {FIELDS.map((field) => this.renderField(field))}
             {this.renderPassword()}
           </ScrollView>
           <Pressable style={styles.bar} onPress={this.controller.validateFields} testID="preonboarding_create" accessibilityRole="button">

@@ -89,7 +89,7 @@ export class SelectAccountType extends Components<ScreenProps, State> {
           testID="account_type_list"
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void this.controller.refresh(true)} />}
         >
-          {CARDS.filter((spec) => this.controller.needProduct(spec.product)).map((spec) => this.renderCard(spec))}
+          {CARDS.filter((card) => this.controller.needProduct(card.product)).map((card) => this.renderCard(card))}
         </ScrollView>
         <Pressable
           style={[styles.bar, sending && styles.barBusy]}
