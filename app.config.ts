@@ -82,6 +82,7 @@ export function buildAppConfig(env: Env): ExpoConfig {
       'expo-notifications',
       'expo-local-authentication',
       'expo-navigation-bar',
+      'expo-web-browser',
     ],
     extra: {
       opId: optionalNumber(env, 'ZEL_OP_ID'),

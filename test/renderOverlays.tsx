@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import BottomDetails from '../src/components/BottomDetails';
 import BottomList from '../src/components/BottomList';
 import BottomOptions from '../src/components/BottomOptions';
+import { ToastHost } from '../src/components/Toast';
 import Tooltips from '../src/components/Tooltips';
 import { navigationRef } from '../src/core/navigation/RootNav';
 import TabsNavigator from '../src/core/navigation/TabsNavigator';
@@ -118,6 +119,7 @@ export async function renderOverlays(options: OverlayHarnessOptions = {}) {
           }
         }}
       />
+      <ToastHost />
     </View>,
   );
 

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import BottomDetails from '../components/BottomDetails';
 import BottomList from '../components/BottomList';
 import BottomOptions from '../components/BottomOptions';
+import { ToastHost } from '../components/Toast';
 import Tooltips from '../components/Tooltips';
 import { navigationRef } from '../core/navigation/RootNav';
 import TabsNavigator from '../core/navigation/TabsNavigator';
@@ -122,6 +123,7 @@ export default class AppCore extends React.Component<Record<string, unknown>, St
           {showInstrumentGraph ? <TradeInstrumentGraph /> : null}
         </Modal>
         <AlertModal visible={modalVisible} />
+        <ToastHost />
       </GestureHandlerRootView>
     );
   }

@@ -72,13 +72,13 @@ export function openPushTarget(message: PushMessage | null | undefined, params?:
   const data = messageData(message);
   if (!data) return;
   if (data.action === 'screen') {
-    ChangeAccount.getInstance().setAccount(data.accountId, (changed) => {
+    ChangeAccount.getInstance().setAccount(data.accountId, (outcome) => {
       Loader.startLoader();
       setTimeout(() => {
         navigate('Investment', { reset: true, time: Date.now() });
         Loader.stopLoader();
         // the hold that a completed switch left for us
-        if (changed !== false) Loader.stopLoader();
+        if (outcome === 'switched') Loader.stopLoader();
         openTarget(data.name, params);
       }, SHOW_INVESTMENT_AFTER_MS);
     });

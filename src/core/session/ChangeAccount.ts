@@ -10,11 +10,13 @@ import Account from './Account';
 import { accountTypeOf, sameAccountId, type CustomerAccount, type UserData } from './types';
 
 /**
- * Called when a switch has ended: with false when the account was already
- * selected, without an argument otherwise. After a completed switch the busy
- * overlay's hold is the callback's to release.
+ * How a switch with a callback ended. Only after "switched" is there a busy
+ * overlay hold, and it is the callback's to release; "unchanged" (the account
+ * was already selected) and "failed" (no such account, no stored record)
+ * took none.
  */
-export type SwitchCallback = (changed?: false) => void;
+export type SwitchOutcome = 'switched' | 'unchanged' | 'failed';
+export type SwitchCallback = (outcome: SwitchOutcome) => void;
 
 interface LiveChat {
   disconnect?: () => void;
@@ -41,7 +43,7 @@ export class ChangeAccount {
   /** Selects the stored account with this id (text or number). Returns at once. */
   setAccount(accountId: unknown, callback?: SwitchCallback): void {
     if (isEmptyId(accountId)) {
-      callback?.();
+      callback?.('failed');
       return;
     }
     Account.getInstance()
@@ -50,14 +52,14 @@ export class ChangeAccount {
         (record) => {
           if (!record) {
             Logger.error('ER: Set Account', 'no stored login record');
-            callback?.();
+            callback?.('failed');
             return;
           }
           const accounts = Array.isArray(record.accounts) ? record.accounts : [];
           const selected = accounts[record.accountSelected ?? -1];
           Logger.print('CHANGE USER', String(accountId), selected?.account_id);
           if (selected && sameAccountId(selected.account_id, accountId)) {
-            callback?.(false);
+            callback?.('unchanged');
             return;
           }
           const index = accounts.findIndex((entry) => sameAccountId(entry?.account_id, accountId));
@@ -65,7 +67,7 @@ export class ChangeAccount {
         },
         (error: unknown) => {
           Logger.error('ER: Set Account', describeFailure(error));
-          callback?.();
+          callback?.('failed');
         },
       );
   }
@@ -131,7 +133,7 @@ export class ChangeAccount {
     const tabs = TabsNavigator.getInstance();
     tabs.closeMenu();
     if (callback) {
-      callback();
+      callback('switched');
     } else {
       resetTo('Main');
       Loader.stopLoader();

@@ -87,7 +87,7 @@ describe('setAccount', () => {
   ])('switches to the account given by %s, and leaves the hold for the callback', async (_name, id) => {
     await signedIn();
     const { done } = switchWithCallback(id);
-    expect(await done).toEqual([]);
+    expect(await done).toEqual(['switched']);
     expect(Api.getData().account_id).toBe(1002);
     expect(Globals.user).toBe(Api.getData());
     expect(Account.getInstance().model?.accountSelected).toBe(1);
@@ -95,10 +95,10 @@ describe('setAccount', () => {
     expect(getRouteName()).toBe('Login');
   });
 
-  it('calls back with false for the selected account and loads nothing', async () => {
+  it('calls back "unchanged" for the selected account and loads nothing', async () => {
     await signedIn();
     const { done } = switchWithCallback(1001);
-    expect(await done).toEqual([false]);
+    expect(await done).toEqual(['unchanged']);
     expect(requested()).toEqual([]);
     expect(Loader.holdCount()).toBe(0);
   });
@@ -108,11 +108,11 @@ describe('setAccount', () => {
     ['0', 0],
     ['no id', undefined],
     ['null', null],
-  ])('calls back at once without an argument for %s', async (_name, id) => {
+  ])('calls back "failed" at once for %s', async (_name, id) => {
     await signedIn();
     const callback = jest.fn();
     change.setAccount(id, callback);
-    expect(callback).toHaveBeenCalledWith();
+    expect(callback).toHaveBeenCalledWith('failed');
     await pause(50);
     expect(requested()).toEqual([]);
   });
@@ -127,9 +127,9 @@ describe('setAccount', () => {
     expect(requested()).toEqual([]);
   });
 
-  it('logs and calls back without an argument when no record is stored', async () => {
+  it('logs and calls back "failed" when no record is stored', async () => {
     const { done } = switchWithCallback(1002);
-    expect(await done).toEqual([]);
+    expect(await done).toEqual(['failed']);
     expect(errorTags()).toContain('ER: Set Account');
     expect(Api.getData()).toEqual({});
     expect(Loader.holdCount()).toBe(0);
