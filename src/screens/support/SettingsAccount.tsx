@@ -50,7 +50,9 @@ export class SettingsAccount extends Components<SettingsAccountProps, State> {
     return (pushData ?? []).map((preference, index) => (
       <View key={`pn_${String(preference.push_notification_type_id)}_${index}`}>
         <View style={styles.switchRow}>
-          <Text style={[styles.label, !enabled && styles.faded]}>{preferenceName(preference, Translations.locale)}</Text>
+          <Text style={[styles.label, !enabled && styles.faded]} testID={`pn_name_${index}`}>
+            {preferenceName(preference, Translations.locale)}
+          </Text>
           <OnOffSwitch
             value={enabled && isActive(preference)}
             disabled={!enabled}
