@@ -1,5 +1,5 @@
 import React, { memo, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import CommonStyles from '../../components/CommonStyles';
 import Components, { type ScreenProps, type ScreenState } from '../../components/Components';
 import Icon from '../../components/Icon';
@@ -95,7 +95,8 @@ export class Inbox extends Components<InboxProps, State> {
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={5}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={this.controller.refresh} />}
+          refreshing={false}
+          onRefresh={this.controller.refresh}
           contentContainerStyle={shown.length === 0 ? styles.grow : undefined}
           testID="inbox_list"
         />
