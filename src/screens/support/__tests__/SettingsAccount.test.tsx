@@ -17,6 +17,8 @@ afterEach(async () => {
   await app?.cleanup();
   app = null;
   mockCompose.mockClear();
+  // preferences changed by a test start afresh for the next
+  sandbox().state.notificationConfigs.clear();
 });
 
 type Screens = { SettingsAccount: React.ComponentType; Text: React.ComponentType<{ children?: React.ReactNode }> };
@@ -233,5 +235,45 @@ describe('account settings', () => {
     expect(await screen.findByTestId('modal_title')).toHaveProperty('props.children', 'Push Token');
     expect(screen.getByTestId('modal_message').props.children).toBe('[]');
     expect(a.rntl.within(screen.getByTestId('modal_ok_btn')).getByText('Accept')).toBeTruthy();
+  });
+
+  it('keeps what it shows for the same account and refills for another; the master stays on while it holds the screen', async () => {
+    const { a, record } = await signedIn();
+    a.Globals.operatorID = 7;
+    await openSheet(a);
+    const { screen, fireEvent, waitFor } = a.rntl;
+    for (const index of [0, 1, 2]) {
+      fireEvent.press(screen.getByTestId(`pn_switch_${index}`));
+      await waitFor(() => expect(switchOn(a, `pn_switch_${index}`)).toBe(false));
+    }
+    expect(switchOn(a, 'pn_switch_all')).toBe(true);
+    await openSheet(a, false);
+    expect(switchOn(a, 'pn_switch_all')).toBe(true);
+    await openSheet(a);
+    expect(switchOn(a, 'pn_switch_all')).toBe(false);
+
+    const done = jest.fn();
+    a.rntl.act(() => a.ChangeAccount.getInstance().onAccountSelected(1, record, done));
+    await waitFor(() => expect(done).toHaveBeenCalledWith('switched'), { timeout: 5000 });
+    await waitFor(() => expect(a.Api.getStaticDataIBKR().username).toBe('anademo1002'));
+    await openSheet(a, false);
+    expect(screen.getByTestId('settings_client').props.children).toBe('U7001002');
+    expect(screen.getByTestId('settings_ibkr')).toBeTruthy();
+    a.Loader.stopLoader();
+  });
+
+  it('drops a temporary password that arrives after another account was selected', async () => {
+    const { a, record } = await signedIn(1);
+    await openSheet(a);
+    sandbox().fail('/customers/ibkr/:account_id/Y', { kind: 'delay', ms: 800 }, 1);
+    a.rntl.fireEvent.press(a.rntl.screen.getByTestId('settings_ibkr_password'));
+    const done = jest.fn();
+    a.rntl.act(() => a.ChangeAccount.getInstance().onAccountSelected(0, record, done));
+    await a.rntl.waitFor(() => expect(sandbox().requestsTo('/customers/ibkr/:account_id/Y').length).toBeGreaterThan(0));
+    await a.rntl.act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(done).toHaveBeenCalledWith('switched');
+    expect(a.rntl.screen.queryByTestId('modal_message')).toBeNull();
+    expect(JSON.stringify(a.Globals.alert)).not.toMatch(/Tmp-/);
+    a.Loader.stopLoader();
   });
 });
