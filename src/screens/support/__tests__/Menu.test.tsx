@@ -56,6 +56,11 @@ describe('side menu', () => {
     expect(a.rntl.screen.getByTestId('menu_holder', { includeHiddenElements: true }).props.children).toBe('Ana Demo');
     const { BuildConfig } = require('../../../core/api/BuildConfig') as typeof import('../../../core/api/BuildConfig');
     expect(a.rntl.screen.getByTestId('menu_version', { includeHiddenElements: true }).props.children).toBe(`v${BuildConfig.version}`);
+    // the test build sets no LOGINBACKGROUND2: the gradient starts at the main colour, as the app bar's does
+    const theme = require('../../../theme/OperatorConstants') as typeof import('../../../theme/OperatorConstants');
+    expect(theme.LOGINBACKGROUND2).toBeUndefined();
+    const gradients = a.rntl.screen.UNSAFE_root.findAll((node) => Array.isArray(node.props.colors) && node.props.end?.y === 1, { deep: false });
+    expect(gradients.map((node) => node.props.colors)).toContainEqual([theme.MAINCOLOR, theme.SECONDCOLOR]);
   });
 
   it('shows the unread dot from the cached inbox, re-read at every opening', async () => {
