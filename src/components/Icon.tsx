@@ -49,6 +49,12 @@ export const GLYPHS = {
   'check-box': mci('checkbox-marked'),
   'check-box-outline-blank': mci('checkbox-blank-outline'),
   'arrow-forward': ion('arrow-forward'),
+  // support contacts and legal documents
+  'support-mail': ion('mail-outline'),
+  'support-phone': ion('call-outline'),
+  'support-whatsapp': ion('logo-whatsapp'),
+  'support-chat': ion('chatbubbles-outline'),
+  'file-pdf': mci('file-pdf-box'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;
