@@ -79,6 +79,7 @@ describe('hardware back', () => {
     app.rntl.fireEvent.press(app.rntl.screen.getByTestId('header_inbox'));
     await app.waitForRoute('Inbox');
     app.rntl.act(() => chat().openChat());
+    await app.rntl.waitFor(() => expect(chat().isOpenChat()).toBe(true));
     expect(app.pressBack()).toBe(true);
     await app.rntl.waitFor(() => expect(app.RootNav.getRouteName()).toBe('Home'));
     expect(chat().isOpenChat()).toBe(true);

@@ -21,7 +21,7 @@ interface State extends ScreenState {
 }
 
 export class Legal extends Components<LegalProps, State> {
-  declare controller: LegalController;
+  override controller: LegalController;
 
   constructor(props: LegalProps) {
     super(props);

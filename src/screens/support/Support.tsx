@@ -19,7 +19,7 @@ interface State extends ScreenState, SupportRows {}
 const HAS_CHAT = isPartnerBankBuild(BuildConfig.slug);
 
 export class Support extends Components<SupportProps, State> {
-  declare controller: SupportController;
+  override controller: SupportController;
 
   constructor(props: SupportProps) {
     super(props);
@@ -36,7 +36,9 @@ export class Support extends Components<SupportProps, State> {
     return (
       <TouchableOpacity style={styles.row} onPress={onPress} testID={testID} accessibilityRole="button">
         <Icon name={icon} size={22} color={MAINCOLOR} style={styles.icon} />
-        <Text style={styles.value}>{label}</Text>
+        <Text style={styles.value} testID={`${testID}_value`}>
+          {label}
+        </Text>
       </TouchableOpacity>
     );
   }
