@@ -40,7 +40,9 @@ export class Legal extends Components<LegalProps, State> {
   private renderItem: ListRenderItem<LegalDocument> = ({ item, index }) => (
     <TouchableOpacity onPress={() => this.open(item)} testID={`legal_row_${index}`} accessibilityRole="button">
       <View style={styles.row}>
-        <Text style={styles.title}>{localeField(item, 'title', Translations.locale)}</Text>
+        <Text style={styles.title} testID="legal_title">
+          {localeField(item, 'title', Translations.locale)}
+        </Text>
         <Icon name="file-pdf" size={26} color="#AEAFAE" />
       </View>
       <View style={CommonStyles.underline} />
