@@ -57,13 +57,12 @@ describe('the FAQ screen', () => {
 
   it('loads the channel\'s page in the language of the moment it is made, and keeps it', async () => {
     Translations.locale = 'pt';
-    const held = React.createRef<Faq>();
-    const first = await openInDetails('faq', <Faq ref={held} />);
+    const first = await openInDetails('faq', <Faq />);
     expect(web().props.source).toEqual({ uri: 'https://prep.zel.example.com/pt/faq?fromApp=true' });
     expect(web().props.javaScriptEnabled).toBe(true);
     // a change of language while it is shown does not reload it
     Translations.locale = 'es';
-    act(() => held.current?.refresh());
+    act(() => (screen.UNSAFE_getByType(Faq).instance as Faq).refresh());
     expect(web().props.source.uri).toBe('https://prep.zel.example.com/pt/faq?fromApp=true');
     first.unmount();
     // the next opening is made anew, in the new language
