@@ -164,6 +164,7 @@ export class Intercom extends React.Component<IntercomProps, State> {
    * phone starts with nothing of this one.
    */
   endSession = (): void => {
+    if (!this.settings) return;
     this.hideTimer.cancel();
     this.chatOn = false;
     this.unread = false;
