@@ -287,7 +287,7 @@ export class Intercom extends React.Component<IntercomProps, State> {
             style={styles.web}
             testID="intercom_web"
           />
-          <View style={{ height: keyboardSpace }} />
+          <View style={{ height: keyboardSpace }} testID="intercom_keyboard_band" />
         </Animated.View>
         {showClose ? (
           <TouchableOpacity

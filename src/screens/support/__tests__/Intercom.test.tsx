@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createHmac } from 'node:crypto';
 import React from 'react';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import Api from '../../../core/api/Api';
 import TabsNavigator from '../../../core/navigation/TabsNavigator';
 import Logger from '../../../core/services/Logger';
@@ -365,4 +366,23 @@ it('the log never holds the secret or the hash', async () => {
   expect(text).not.toContain(SECRET);
   expect(text).not.toContain(HASH);
   expect(Api.getData().ib_client_account_id).toBe('U7002001');
+});
+
+describe('the keyboard', () => {
+  it('on Android leaves a band of its height plus 30 under the web view, and nothing once it hides', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const listeners = () => DeviceEventEmitter.listenerCount('keyboardDidShow') + DeviceEventEmitter.listenerCount('keyboardDidHide');
+    const before = listeners();
+    const { unmount } = mountChat();
+    expect(listeners()).toBe(before + 2);
+    const band = () => StyleSheet.flatten(screen.getByTestId('intercom_keyboard_band', { includeHiddenElements: true }).props.style).height;
+    expect(band()).toBe(0);
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 400 } }));
+    expect(band()).toBe(330);
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', null));
+    expect(band()).toBe(0);
+    unmount();
+    // the listeners went with the chat
+    expect(listeners()).toBe(before);
+  });
 });

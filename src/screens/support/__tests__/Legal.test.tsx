@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import PDFViewer from '../../../components/PDFViewer';
 import Api from '../../../core/api/Api';
@@ -32,7 +32,12 @@ afterEach(() => {
 
 /** One showing of the screen: the overlays with Legal opened in the first sheet. */
 async function showLegal() {
+  const asked = jest.spyOn(Api, 'getLegals');
+  asked.mockClear();
   const ui = await openInDetails('legal', <Legal />);
+  // the answer is drawn inside act
+  const answer = asked.mock.results[0]?.value as Promise<unknown> | undefined;
+  if (answer) await act(() => answer.then(() => undefined, () => undefined));
   return ui;
 }
 
