@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createHmac } from 'node:crypto';
 import React from 'react';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Keyboard, Platform, StyleSheet } from 'react-native';
 import Api from '../../../core/api/Api';
 import TabsNavigator from '../../../core/navigation/TabsNavigator';
 import Logger from '../../../core/services/Logger';
@@ -371,10 +371,16 @@ it('the log never holds the secret or the hash', async () => {
 describe('the keyboard', () => {
   it('on Android leaves a band of its height plus 30 under the web view, and nothing once it hides', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const listeners = () => DeviceEventEmitter.listenerCount('keyboardDidShow') + DeviceEventEmitter.listenerCount('keyboardDidHide');
-    const before = listeners();
+    const addListener = Keyboard.addListener.bind(Keyboard);
+    const removed: jest.Mock[] = [];
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      const subscription = addListener(event, listener);
+      const remove = jest.fn(() => subscription.remove());
+      removed.push(remove);
+      return { ...subscription, remove } as unknown as typeof subscription;
+    });
     const { unmount } = mountChat();
-    expect(listeners()).toBeGreaterThan(before);
+    expect(removed).toHaveLength(2);
     const band = () => StyleSheet.flatten(screen.getByTestId('intercom_keyboard_band', { includeHiddenElements: true }).props.style).height;
     expect(band()).toBe(0);
     act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 400 } }));
@@ -383,6 +389,6 @@ describe('the keyboard', () => {
     expect(band()).toBe(0);
     unmount();
     // the listeners went with the chat
-    expect(listeners()).toBe(before);
+    expect(removed.map((remove) => remove.mock.calls.length)).toEqual([1, 1]);
   });
 });
