@@ -57,6 +57,12 @@ export const GLYPHS = {
   'up-down': mci('swap-vertical'),
   person: ion('person'),
   password: mci('form-textbox-password'),
+  // support contacts and legal documents
+  'support-mail': ion('mail-outline'),
+  'support-phone': ion('call-outline'),
+  'support-whatsapp': ion('logo-whatsapp'),
+  'support-chat': ion('chatbubbles-outline'),
+  'file-pdf': mci('file-pdf-box'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;
