@@ -180,7 +180,7 @@ describe('the portfolio section', () => {
     Api.setStaticAccountAllSummary({ account_values: history(2) });
   });
 
-  const profile = (profileId: unknown, requestId: unknown, extra: Record<string, unknown> = {}) => ({
+  const profile = (profileId: number | string, requestId: number | string, extra: Record<string, unknown> = {}) => ({
     profile_id: profileId,
     request_profile_id: requestId,
     profile_name_en: 'Moderate',
