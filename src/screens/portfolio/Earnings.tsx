@@ -25,13 +25,15 @@ const isBlank = (value: unknown) => value === undefined || value === null || val
 export class Earnings extends Components<EarningsProps, EarningsState> {
   name = 'Earnings';
   chart: ECharts | null = null;
-  declare controller: EarningsController;
+  /** The screen's controller, typed. */
+  readonly earnings: EarningsController;
 
   constructor(props: EarningsProps) {
     super(props);
     this.showHeader = false;
     this.state = { indexDropDown: 0 };
-    this.controller = new EarningsController(this);
+    this.earnings = new EarningsController(this);
+    this.controller = this.earnings;
   }
 
   showBars = (bars: EarningsBar[]): void => {
@@ -144,7 +146,7 @@ export class Earnings extends Components<EarningsProps, EarningsState> {
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={this.state.refreshing ?? false} onRefresh={() => this.controller.refresh(true)} />}
+        refreshControl={<RefreshControl refreshing={this.state.refreshing ?? false} onRefresh={() => this.earnings.refresh(true)} />}
         testID="earnings_scroll"
       >
         <Title style={styles.heading}>{Translations.t('netEarnings')}</Title>

@@ -1,9 +1,19 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 import Api from '../../../core/api/Api';
 import type { Sandbox } from '../../../../sandbox/server';
 import { renderRoute } from '../../signin/__tests__/RegistrationHarness';
 import InvestmentPortfolio from '../InvestmentPortfolio';
+import PortfolioPerformance from '../PortfolioPerformance';
 
 // Shared by the managed-portfolio tests: a signed-in demo customer on the
 // managed account, and the dashboard mounted with a navigation handle.
@@ -70,3 +80,39 @@ export const text = (testID: string): string => {
   };
   return flatten(node.props.children);
 };
+
+/**
+ * An inner stack as the Investment tab has one: screens below the top stay
+ * mounted (hidden), so going back shows the dashboard as it was.
+ */
+function KeepStackNavigator({ initialRouteName, children }: { initialRouteName?: string; children: React.ReactNode }) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    Record<string, never>,
+    Record<string, never>,
+    Record<string, never>
+  >(StackRouter, { initialRouteName, children });
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => (
+        <View key={route.key} style={index === state.index ? { flex: 1 } : { display: 'none' }}>
+          {descriptors[route.key].render()}
+        </View>
+      ))}
+    </NavigationContent>
+  );
+}
+
+const KeepStack = createNavigatorFactory(KeepStackNavigator)();
+
+/** The dashboard as the first screen of an inner stack that also holds the performance tabs. */
+export async function mountInnerStack() {
+  const Inner = () => (
+    <KeepStack.Navigator initialRouteName="Dashboard">
+      <KeepStack.Screen name="Dashboard">{({ navigation }: { navigation: unknown }) => <InvestmentPortfolio navRef={navigation} />}</KeepStack.Screen>
+      <KeepStack.Screen name="PortfolioPerformance" component={PortfolioPerformance} />
+    </KeepStack.Navigator>
+  );
+  return renderRoute('Investment', Inner);
+}
