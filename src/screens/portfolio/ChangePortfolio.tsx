@@ -15,6 +15,7 @@ import ControllerTimers from '../../components/ControllerTimers';
 import ECharts from '../../components/ECharts';
 import Api from '../../core/api/Api';
 import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
+import { isNoResult } from '../../core/api/types';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
 import Loader from '../../core/services/Loader';
 import Logger, { describeFailure } from '../../core/services/Logger';
@@ -273,7 +274,8 @@ export class ChangePortfolio extends Components<ChangePortfolioProps, ChangePort
       (error: unknown) => {
         Logger.error('ChangePortfolio', describeFailure(error));
         Loader.stopLoader();
-        this.showError(error);
+        // the transport already told the customer (offline, expired session)
+        if (!isNoResult(error)) this.showError(error);
       },
     );
   }

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import Api from '../../../core/api/Api';
+import { conn } from '../../../core/api/customerOperations';
+import Globals from '../../../core/services/Globals';
 import Logger from '../../../core/services/Logger';
 import Profile from '../../../core/session/Profile';
 import Translations from '../../../i18n/Translations';
+import { networkFake } from '../../../../test/fakes/network';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { pause, pressAlertButton, renderRoute, waitForAlert } from '../../signin/__tests__/RegistrationHarness';
 import ChangePortfolio from '../ChangePortfolio';
@@ -196,6 +199,25 @@ describe('the change sheet', () => {
     const alert = await waitForAlert();
     expect(alert.message).toContain(expected);
     expect(ui.details.state).toMatchObject({ isOpenOptions: true });
+  });
+
+  it('offline, the connection alert is the only one and the sheet stays open', async () => {
+    const ui = await openSheet();
+    fireEvent.press(screen.getByTestId('mydots_right'));
+    fireEvent.press(screen.getByTestId('change_save'));
+    await waitForAlert();
+    networkFake.set(false);
+    await act(() => conn.checkNetwork());
+    await pressAlertButton('Yes');
+    const alert = await waitForAlert();
+    expect(alert.title).toBe(Translations.t('conntitle'));
+    await pause(700);
+    expect(Globals.alert.title).toBe(Translations.t('conntitle'));
+    expect(posts()).toHaveLength(0);
+    expect(ui.details.state).toMatchObject({ isOpenOptions: true });
+    networkFake.set(true);
+    await act(() => conn.checkNetwork());
+    conn.showAlert = false;
   });
 
   it('arrows: none left on the first card, none right on the last, a second press within 500 ms ignored', async () => {
