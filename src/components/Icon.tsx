@@ -49,6 +49,22 @@ export const GLYPHS = {
   'check-box': mci('checkbox-marked'),
   'check-box-outline-blank': mci('checkbox-blank-outline'),
   'arrow-forward': ion('arrow-forward'),
+  // the trading home, its more-options menu and the order ticket
+  'cash-plus': mci('cash-plus'),
+  'cash-minus': mci('cash-minus'),
+  'document-text-outline': ion('document-text-outline'),
+  'md-list-circle-outline': ion('list-circle-outline'),
+  'ios-settings-sharp': ion('settings-sharp'),
+  'support-agent': mci('face-agent'),
+  questioncircleo: ion('help-circle-outline'),
+  suitcase: mci('briefcase-outline'),
+  eye: ion('eye'),
+  'select-arrows': mci('unfold-more-horizontal'),
+  'swap-vert': mci('swap-vertical'),
+  'chevron-up': ion('chevron-up'),
+  'chevron-down': ion('chevron-down'),
+  'arrow-up': ion('arrow-up'),
+  'arrow-down': ion('arrow-down'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;
