@@ -15,6 +15,7 @@ import Api from '../../core/api/Api';
 import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
 import type { SocketDataMessage } from '../../core/api/Socket';
 import type { ListOption, ListSelectionCallback } from '../../core/navigation/overlays';
+import { navigationRef } from '../../core/navigation/RootNav';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
 import Globals from '../../core/services/Globals';
 import Loader from '../../core/services/Loader';
@@ -65,6 +66,12 @@ const OPEN_TOP = 50;
 export type TicketRoute = 'SearchStep' | 'InstrumentStep' | 'MarketStep' | 'ReviewStep' | 'DetailsStep';
 
 const Stack = createStackNavigator();
+
+function mainFrameInFront(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const root = navigationRef.getRootState();
+  return root?.routes[root.index]?.name === 'Main';
+}
 
 export interface TradeProps {
   navigation?: unknown;
@@ -148,7 +155,6 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
     this._paddingButton = Platform.OS === 'ios' && Globals.STATUSBAR_HEIGHT > 39 ? 80 : 60;
     this.animatedTopMargin.setValue(WINDOW_HEIGHT + this._paddingButton);
     this.animatedTopMarginOptions.setValue(WINDOW_HEIGHT + this._paddingButton);
-    this.backListener = BackHandler.addEventListener('hardwareBackPress', this.goBack);
     this.stops = [
       this.store.select(
         (state) => state.isOpen,
@@ -245,6 +251,9 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
 
   animatedBoxIn(): void {
     this.hideTimer.cancel();
+    // added again at every opening, so that it is asked before the inner stacks' own handlers
+    this.backListener?.remove();
+    this.backListener = BackHandler.addEventListener('hardwareBackPress', this.goBack);
     this.store.setState({ isOpen: true });
     slide(this.animatedTopMargin, OPEN_TOP);
   }
@@ -252,7 +261,10 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
   animatedBoxOut(): void {
     slide(this.animatedTopMargin, WINDOW_HEIGHT + this._paddingButton);
     this.hideTimer.replace(() => {
-      if (this.mounted) this.store.setState({ isOpen: false });
+      if (!this.mounted) return;
+      this.store.setState({ isOpen: false });
+      this.backListener?.remove();
+      this.backListener = null;
     }, HIDE_AFTER_MS);
   }
 
@@ -301,7 +313,8 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
     this.animatedBoxOut();
     if (this.store.getState().isOpenOptions) this.animatedBoxOutOptions();
     this.afterCloseTimer.replace(() => {
-      if (!this.mounted) return;
+      // a reset of the root stack (logout, relock) closed the ticket: nothing is given back
+      if (!this.mounted || !mainFrameInFront()) return;
       TabsNavigator.getInstance().refreshTab('InvestmentTrade', reached);
       liveSubscription.release(TICKET_OWNER);
       if (this.navigationRef.isReady()) this.navigationRef.reset({ index: 0, routes: [{ name: 'SearchStep' }] });
@@ -310,7 +323,7 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
 
   private navigate(route: TicketRoute, params?: Record<string, unknown>): void {
     if (!this.navigationRef.isReady()) return;
-    this.navigationRef.dispatch(CommonActions.navigate({ name: route, params }));
+    this.navigationRef.dispatch(CommonActions.navigate(route, params));
   }
 
   private setRouteParams(params: Record<string, unknown>): void {
