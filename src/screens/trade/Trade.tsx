@@ -193,7 +193,11 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
 
   /** With an instrument (at least its `symbol`) at its instrument step, else at the search. */
   open(instrument?: Record<string, unknown>): void {
-    this.afterCloseTimer.cancel();
+    if (this.afterCloseTimer.pending) {
+      // opened again within the close's follow-up: the ticket keeps the subscription, the stack starts afresh
+      this.afterCloseTimer.cancel();
+      this.resetStack();
+    }
     if (instrument && typeof instrument === 'object') {
       this.onInstrumentSelected(instrument as InstrumentRecord, true);
       return;
@@ -317,9 +321,13 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
       if (!this.mounted || !mainFrameInFront()) return;
       TabsNavigator.getInstance().refreshTab('InvestmentTrade', reached);
       liveSubscription.release(TICKET_OWNER);
-      if (this.navigationRef.isReady()) this.navigationRef.reset({ index: 0, routes: [{ name: 'SearchStep' }] });
+      this.resetStack();
     }, AFTER_CLOSE_MS);
   };
+
+  private resetStack(): void {
+    if (this.navigationRef.isReady()) this.navigationRef.reset({ index: 0, routes: [{ name: 'SearchStep' }] });
+  }
 
   private navigate(route: TicketRoute, params?: Record<string, unknown>): void {
     if (!this.navigationRef.isReady()) return;

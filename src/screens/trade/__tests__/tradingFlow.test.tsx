@@ -247,6 +247,76 @@ describe('order ticket', () => {
     rntl.fireEvent.press(rntl.screen.getByTestId('keypad_close'));
     expect(results).toEqual(['Ok', undefined]);
     expect(ticket().store.getState().fieldOpt.opt2).toBe('12');
+
+    // the ticket's close closes an open keypad too
+    rntl.act(() => ticket().openOptions(() => undefined, [], 'Quantity'));
+    rntl.act(() => TabsNavigator.getInstance().closeTrade());
+    await pause(500);
+    expect(ticket().store.getState().isOpenOptions).toBe(false);
+  });
+
+  it('an open market closing in two seconds shows the banner when its timer fires', async () => {
+    const { rntl, TabsNavigator } = await startTrading();
+    const soon = new Date(Date.now() + 2500);
+    // the times carry no date: a closing time past midnight UTC would read as already passed
+    if (soon.getUTCDate() !== new Date().getUTCDate()) return;
+    const hhmmss = soon.toISOString().slice(11, 19);
+    sandbox().state.marketOpen = true;
+    sandbox().state.marketTimes = { open: '00:00:00', close: hhmmss };
+    try {
+      rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
+      await rntl.waitFor(() => expect(ticket().store.getState().brandSelected?.market).toBe('Open'));
+      expect(rntl.screen.queryByTestId('ticket_market_closed')).toBeNull();
+      await rntl.screen.findByTestId('ticket_market_closed', {}, { timeout: 4000 });
+      expect(ticket().store.getState().brandSelected?.market).toBe('Close');
+    } finally {
+      sandbox().state.marketTimes = { open: '13:30:00', close: '20:00:00' };
+    }
+  });
+
+  it('a close before any opening changes nothing; a close before the detail answers drops it', async () => {
+    const { rntl, TabsNavigator, Loader } = await startTrading();
+    const count = subscriptions().length;
+    rntl.act(() => TabsNavigator.getInstance().closeTrade());
+    await pause(700);
+    expect(subscriptions().slice(count).every((entry) => entry.method === 'home')).toBe(true);
+    expect(ticket().store.getState().isOpen).toBe(false);
+
+    sandbox().fail(`/init-instrument/${IB}/AAPL`, { kind: 'delay', ms: 600 }, 1);
+    rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
+    await pause(100);
+    rntl.act(() => TabsNavigator.getInstance().closeTrade());
+    await pause(1000);
+    expect(ticket().store.getState()).toMatchObject({ isOpen: false, brandSelected: null });
+    expect(Loader.holdCount()).toBe(0);
+    expect(lastSubscription().method).toBe('home');
+
+    rntl.act(() => TabsNavigator.getInstance().openTrade());
+    await rntl.waitFor(() => expect(shows('ticket_title')).toBe('INSTRUMENTS'));
+    expect(rntl.screen.getByTestId('ticket_step_SearchStep')).toBeTruthy();
+  });
+
+  it('closes when another account was selected before the detail answered', async () => {
+    const { rntl, TabsNavigator, Api, Loader } = await startTrading();
+    sandbox().fail(`/init-instrument/${IB}/AAPL`, { kind: 'delay', ms: 600 }, 1);
+    rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
+    await pause(100);
+    rntl.act(() => Api.setData({ ...Api.getData() }));
+    await pause(900);
+    expect(ticket().store.getState()).toMatchObject({ isOpen: false, brandSelected: null });
+    expect(Loader.holdCount()).toBe(0);
+  });
+
+  it('after a dropped socket the instrument subscription is sent again and the header keeps its price', async () => {
+    const { rntl, TabsNavigator } = await startTrading();
+    rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
+    await app!.settle(() => ticket().store.getState().brandSelected?.market !== undefined && app!.Loader.holdCount() === 0);
+    const price = shows('trade_header_price');
+    const count = subscriptions().length;
+    sandbox().socket.dropAll();
+    await rntl.waitFor(() => expect(subscriptions().length).toBeGreaterThan(count), { timeout: 4000 });
+    expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'instrument', symbol: 'AAPL', ibAccountId: IB });
+    expect(shows('trade_header_price')).toBe(price);
   });
 
   it('after the frame unmounts no listener of these screens remains', async () => {
