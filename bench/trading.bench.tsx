@@ -67,11 +67,14 @@ it('the open ticket under 50 instrument messages a second', async () => {
   const keypad = countRenders(KeypadSheet.prototype);
   commits = 0;
   const times: number[] = [];
+  const appliedTimes: number[] = [];
   for (let i = 0; i < RATE * SECONDS; i += 1) {
+    const before = ticket!.store.getState().brandSelected;
     const message = { instrument: { symbol: 'AAPL', price: 100 + (i % 50) / 10, pnl: 1 + i / 100, pnl_percentage: 0.5 } };
     const started = now();
     act(() => ticket!.onInstrumentMessage(message));
     times.push(now() - started);
+    if (ticket!.store.getState().brandSelected !== before) appliedTimes.push(times[times.length - 1]);
     act(() => {
       jest.advanceTimersByTime(1000 / RATE);
     });
@@ -80,6 +83,7 @@ it('the open ticket under 50 instrument messages a second', async () => {
     [
       `ticket, ${RATE} instrument messages/s for ${SECONDS} s:`,
       `  JS time per message: ${summary(times)}`,
+      `  JS time per applied message (store write and header redraw): ${summary(appliedTimes)}`,
       `  header renders per second: ${(header.count / SECONDS).toFixed(1)}`,
       `  renders of the rest of the ticket: frame ${frame.count}, keypad sheet ${keypad.count}; commits in all ${commits}`,
     ].join('\n'),
