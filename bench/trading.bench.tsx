@@ -75,9 +75,13 @@ it('the open ticket under 50 instrument messages a second', async () => {
     act(() => ticket!.onInstrumentMessage(message));
     times.push(now() - started);
     if (ticket!.store.getState().brandSelected !== before) appliedTimes.push(times[times.length - 1]);
+    const held = ticket!.store.getState().brandSelected;
+    const tick = now();
     act(() => {
       jest.advanceTimersByTime(1000 / RATE);
     });
+    // the newest message held back is applied when the window ends
+    if (ticket!.store.getState().brandSelected !== held) appliedTimes.push(now() - tick);
   }
   console.log(
     [
