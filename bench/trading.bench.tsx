@@ -70,7 +70,7 @@ it('the open ticket under 50 instrument messages a second', async () => {
   const appliedTimes: number[] = [];
   for (let i = 0; i < RATE * SECONDS; i += 1) {
     const before = ticket!.store.getState().brandSelected;
-    const message = { instrument: { symbol: 'AAPL', price: 100 + (i % 50) / 10, pnl: 1 + i / 100, pnl_percentage: 0.5 } };
+    const message = { instrument: { symbol: 'AAPL', price: 100 + i / 100, pnl: 1 + i / 100, pnl_percentage: 0.5 } };
     const started = now();
     act(() => ticket!.onInstrumentMessage(message));
     times.push(now() - started);

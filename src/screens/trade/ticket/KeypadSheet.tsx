@@ -67,6 +67,8 @@ function sameShown(a: Shown, b: Shown): boolean {
     if (key === 'instrument') continue;
     if (!Object.is(a[key], b[key])) return false;
   }
+  // a closed sheet shows nothing: live prices do not redraw it
+  if (!a.isOpenOptions && !b.isOpenOptions) return true;
   return KEYPAD_FIELDS.every((field) => Object.is(a.instrument[field], b.instrument[field]));
 }
 
