@@ -64,6 +64,7 @@ export const GLYPHS = {
   'support-chat': ion('chatbubbles-outline'),
   'file-pdf': mci('file-pdf-box'),
   // the managed dashboard, its portfolio change and its more-options menu
+  // the trading home, its more-options menu and the order ticket
   'cash-plus': mci('cash-plus'),
   'cash-minus': mci('cash-minus'),
   'document-text-outline': ion('document-text-outline'),
@@ -77,6 +78,13 @@ export const GLYPHS = {
   leftsquare: mci('chevron-left-box'),
   rightsquare: mci('chevron-right-box'),
   'file-pdf-o': mci('file-pdf-box'),
+  'support-agent': mci('face-agent'),
+  eye: ion('eye'),
+  'swap-vert': mci('swap-vertical'),
+  'chevron-up': ion('chevron-up'),
+  'chevron-down': ion('chevron-down'),
+  'arrow-up': ion('arrow-up'),
+  'arrow-down': ion('arrow-down'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;
