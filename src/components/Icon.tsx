@@ -78,7 +78,6 @@ export const GLYPHS = {
   leftsquare: mci('chevron-left-box'),
   rightsquare: mci('chevron-right-box'),
   'file-pdf-o': mci('file-pdf-box'),
-  'support-agent': mci('face-agent'),
   eye: ion('eye'),
   'swap-vert': mci('swap-vertical'),
   'chevron-up': ion('chevron-up'),
