@@ -84,6 +84,10 @@ export const GLYPHS = {
   'chevron-down': ion('chevron-down'),
   'arrow-up': ion('arrow-up'),
   'arrow-down': ion('arrow-down'),
+  // the orders monitor
+  'dots-vertical': mci('dots-vertical'),
+  'order-cancel': mci('cancel'),
+  'ios-search': ion('search'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -17,6 +17,10 @@ export interface TopTabLook {
   idleFill: string;
   idleText: string;
   buttonBorder: string;
+  /** The bar's height; the content's own when absent. */
+  height?: number;
+  /** The back chevron's colour; black when absent. */
+  chevron?: string;
 }
 
 export const TOP_TAB_LOOKS = {
@@ -29,6 +33,18 @@ export const TOP_TAB_LOOKS = {
     idleFill: '#FFF',
     idleText: MAINCOLOR,
     buttonBorder: '#EEE',
+  },
+  /** The orders monitor of the trading account. */
+  orders: {
+    background: INVESTMENT_HEADER[0],
+    border: INVESTMENT_HEADER[0],
+    focusedFill: '#0C3B6F',
+    focusedText: '#FFF',
+    idleFill: '#FFF',
+    idleText: MAINCOLOR,
+    buttonBorder: '#EEE',
+    height: 80,
+    chevron: MAINCOLOR,
   },
 } satisfies Record<string, TopTabLook>;
 
@@ -50,10 +66,10 @@ export function tabLabel(descriptor: TopTabDescriptor | undefined, routeName: st
 export function TopTabBar({ state, descriptors, navigation, variant = 'portfolio', onBack, testID = 'top_tab_bar' }: TopTabBarProps) {
   const look: TopTabLook = TOP_TAB_LOOKS[variant];
   return (
-    <View style={[styles.row, { backgroundColor: look.background, borderBottomColor: look.border }]} testID={testID}>
+    <View style={[styles.row, { backgroundColor: look.background, borderBottomColor: look.border, height: look.height }]} testID={testID}>
       {onBack ? (
         <Pressable onPress={onBack} style={styles.back} hitSlop={10} accessibilityRole="button" testID={`${testID}_back`}>
-          <Icon name="ios-arrow-back" size={24} color="#000" />
+          <Icon name="ios-arrow-back" size={24} color={look.chevron ?? '#000'} />
         </Pressable>
       ) : null}
       {state.routes.map((route, index) => {
