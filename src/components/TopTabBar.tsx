@@ -77,7 +77,7 @@ export function TopTabBar({ state, descriptors, navigation, variant = 'portfolio
         const focused = index === state.index;
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) navigation.navigate({ name: route.name, params: route.params, merge: true });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params, { merge: true });
         };
         const onLongPress = () => {
           navigation.emit({ type: 'tabLongPress', target: route.key });

@@ -25,7 +25,7 @@ const reloadOnPress = (name: string) => ({
 
 /** The orders monitor (inner route "TradeOrders"): latest, open and history tabs. */
 export class TradeOrders extends Components<TradeOrdersProps, TradeOrdersState> {
-  declare controller: TradeOrdersController;
+  override controller: TradeOrdersController;
 
   constructor(props: TradeOrdersProps) {
     super(props);
@@ -35,7 +35,9 @@ export class TradeOrders extends Components<TradeOrdersProps, TradeOrdersState> 
   }
 
   /** Registry entry "TradeOrders". */
-  override refresh = (force = false): void => this.controller.refresh(force);
+  override refresh(force = false): void {
+    this.controller.refresh(force);
+  }
 
   private renderBar = (props: TopTabBarRenderProps) => <TopTabBar {...props} variant="orders" onBack={this.controller.goBack} testID="orders_tab_bar" />;
 

@@ -36,14 +36,21 @@ const LOOKS: Record<OrderTabName, TabLook> = {
 
 const chosen = (options: FilterOption[], index: number): FilterOption => options[index] ?? options[0];
 
-abstract class OrdersTab extends Components<OrdersTabProps, OrdersTabState> {
-  abstract readonly tabName: OrderTabName;
-  declare controller: OrdersTabController;
+class OrdersTab extends Components<OrdersTabProps, OrdersTabState> {
+  readonly tabName: OrderTabName;
+  override controller: OrdersTabController;
 
-  constructor(props: OrdersTabProps) {
+  constructor(props: OrdersTabProps, tabName: OrderTabName) {
     super(props);
     this.showHeader = false;
+    this.tabName = tabName;
     this.state = { ...this.state, data: [], textToFind: '', orderType: 0, statusType: 0 };
+    this.controller = new OrdersTabController(this, tabName);
+  }
+
+  /** Registry entries reach the controller; this is the view's own redraw. */
+  override refresh(force = false): void {
+    this.controller.refresh(force);
   }
 
   protected get look(): TabLook {
@@ -170,28 +177,22 @@ abstract class OrdersTab extends Components<OrdersTabProps, OrdersTabState> {
 
 /** The latest orders (registry name "LatestOrders"). */
 export class LatestOrders extends OrdersTab {
-  readonly tabName = 'LatestOrders' as const;
   constructor(props: OrdersTabProps) {
-    super(props);
-    this.controller = new OrdersTabController(this, 'LatestOrders');
+    super(props, 'LatestOrders');
   }
 }
 
 /** The open orders (registry name "OpenOrders"). */
 export class OpenOrders extends OrdersTab {
-  readonly tabName = 'OpenOrders' as const;
   constructor(props: OrdersTabProps) {
-    super(props);
-    this.controller = new OrdersTabController(this, 'OpenOrders');
+    super(props, 'OpenOrders');
   }
 }
 
 /** The order history (registry name "OrderHistory"). */
 export class OrderHistory extends OrdersTab {
-  readonly tabName = 'OrderHistory' as const;
   constructor(props: OrdersTabProps) {
-    super(props);
-    this.controller = new OrdersTabController(this, 'OrderHistory');
+    super(props, 'OrderHistory');
   }
 }
 
