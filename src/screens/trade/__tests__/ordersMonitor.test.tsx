@@ -305,11 +305,9 @@ describe('filters', () => {
   });
 
   it('offers only All as the state when the order states failed', async () => {
-    const { orderFilterOptions } = require('../orders/orderModel');
     sandbox().fail('/order-status', { kind: 'error', code: 500, description: 'down' });
+    // a freshly loaded app has no states from an earlier opening
     const started = await openMonitor();
-    // the record lives with the process: a fresh one has no states yet
-    orderFilterOptions.reset();
     started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OrderHistory'));
     started.rntl.fireEvent.press(screen().getByTestId('OrderHistory_status'));
     const list = await screen().findByTestId('bottom_list');
@@ -408,7 +406,10 @@ describe('cancellation', () => {
     await started.rntl.waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     await pause(500);
     expect(alert).toHaveBeenCalledTimes(2);
-    expect(alert.mock.calls[1][0]).toBe(app!.rntl.screen.getByTestId('modal_title').props.children);
+    const Translations = require('../../../i18n/Translations').default;
+    expect(alert.mock.calls[1][0]).toBe(Translations.t('conntitle'));
+    expect(textOf(screen().getByTestId('modal_title'))).toBe(Translations.t('conntitle'));
+    await started.rntl.waitFor(() => expect(screen().queryByTestId('order_details')).toBeNull(), { timeout: 3000 });
     expect(app!.Loader.holdCount()).toBe(0);
     expect(tradingCalls(mark)).toEqual(['CANCEL']);
   });
@@ -431,13 +432,23 @@ describe('ownership of the subscription', () => {
     expect(orderRequestCount()).toBe(from);
   });
 
-  it('a refresh of every screen while the monitor is shown keeps "order"', async () => {
+  it('a language change while the monitor is shown: new labels, the cached latest orders, "order" kept', async () => {
     const started = await openMonitor();
     await waitForOrderSubscription();
+    const Translations = require('../../../i18n/Translations').default;
     const from = orderRequestCount();
-    started.rntl.act(() => app!.TabsNavigator.getInstance().refreshTabs());
-    await started.rntl.waitFor(() => expect(orderRequests(from).sort()).toEqual(['HISTORICAL', 'OPEN']));
-    await pause(2300);
-    expect(lastSubscription().method).toBe('order');
+    try {
+      Translations.locale = 'es';
+      started.rntl.act(() => app!.TabsNavigator.getInstance().refreshTabs());
+      await started.rntl.waitFor(() => expect(orderRequests(from).sort()).toEqual(['HISTORICAL', 'OPEN']));
+      expect(screen().getByText('RECIENTES')).toBeTruthy();
+      expect(screen().getByText('ABIERTAS')).toBeTruthy();
+      const cached = (app!.Api.getLatestsOrder() as { orders: { _id: string }[] }).orders.map((order) => order._id);
+      expect(rowsOf('LatestOrders')).toEqual(cached);
+      await pause(2300);
+      expect(lastSubscription().method).toBe('order');
+    } finally {
+      Translations.locale = 'en';
+    }
   });
 });
