@@ -49,6 +49,17 @@ export const GLYPHS = {
   'check-box': mci('checkbox-marked'),
   'check-box-outline-blank': mci('checkbox-blank-outline'),
   'arrow-forward': ion('arrow-forward'),
+  // Home and the Investment tab
+  'card-account-details-outline': mci('card-account-details-outline'),
+  'arrow-forward-ios': ion('chevron-forward'),
+  'alert-circle': mci('alert-circle'),
+  closesquareo: mci('close-box-outline'),
+  'heart-box': mci('heart-box'),
+  'check-decagram': mci('check-decagram'),
+  'shield-search': mci('shield-search'),
+  select1: mci('check-circle-outline'),
+  'chevron-back': ion('chevron-back'),
+  rightsquareo: mci('arrow-right-box'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;
