@@ -76,7 +76,7 @@ export function snapOffsets(count: number): number[] {
 
 /** The card a swipe rests on, or null when the offset points past the list. */
 export function swipedIndex(offsetX: number, count: number): number | null {
-  const index = Math.trunc((Number.isFinite(offsetX) ? offsetX : 0) / SWIPE_DIVISOR);
+  const index = Math.trunc((Number.isFinite(offsetX) ? offsetX : 0) / SWIPE_DIVISOR) || 0;
   return index >= 0 && index < count ? index : null;
 }
 

@@ -108,6 +108,16 @@ describe('loading', () => {
     expect(total()).toBe('$777.00');
   });
 
+  it('an answer that lands after logout changes neither the screen nor the cache', async () => {
+    sandbox().fail(HOME, { kind: 'delay', ms: 300 }, 1);
+    await showHome();
+    act(() => Api.onLogout());
+    await pause(600);
+    expect(sentSince()).toBe(1);
+    expect(Api.getStaticDataHome()).toEqual({});
+    expect(screen.getByTestId('home_no_investments')).toBeTruthy();
+  });
+
   it.each<[string, unknown]>([
     ['no lists at all', {}],
     ['lists that are not lists', { graphics: { graphicTotal: 'x' }, investments: { portfolio: 3, onboarding: null } }],
