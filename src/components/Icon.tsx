@@ -60,6 +60,8 @@ export const GLYPHS = {
   select1: mci('check-circle-outline'),
   'chevron-back': ion('chevron-back'),
   rightsquareo: mci('arrow-right-box'),
+  // statements
+  'file-pdf-o': mci('file-pdf-box'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -4,7 +4,9 @@ import Api from '../../../core/api/Api';
 import { storageKey } from '../../../core/api/BuildConfig';
 import { navigate, navigationRef } from '../../../core/navigation/RootNav';
 import TabsNavigator from '../../../core/navigation/TabsNavigator';
+import Globals from '../../../core/services/Globals';
 import Loader from '../../../core/services/Loader';
+import { openPushTarget } from '../../../app/openPushTarget';
 import Account from '../../../core/session/Account';
 import Translations from '../../../i18n/Translations';
 import { sandboxForFile } from '../../../../test/sandbox';
@@ -265,3 +267,34 @@ describe('Done: Home to the trading card and back', () => {
 });
 
 
+
+describe('Done: activity and statements', () => {
+  beforeEach(loadHome);
+
+  it('the inner routes and the details sheet list them, a statement opens in the second sheet, a pushed notice shows until "x"', async () => {
+    await showTab();
+    await send({ screen: 'Activity', time: nextTime() });
+    await waitFor(() => expect(screen.queryAllByTestId(/^activity_row_/).length).toBe(6));
+    act(() => tab().goBack());
+    await send({ screen: 'Statements', time: nextTime() });
+    await waitFor(() => expect(screen.queryAllByTestId(/^statement_row_/).length).toBeGreaterThanOrEqual(10));
+    expect(Api.getStaticStatements()).toHaveLength(12);
+    fireEvent.press(screen.getAllByTestId('statement_row_0').at(-1)!);
+    await waitFor(() => expect(screen.getByTestId('bottom_details2_title').props.children).toBe('STATEMENT'));
+    await waitFor(() => expect(Loader.holdCount()).toBe(0));
+    act(() => TabsNavigator.getInstance().closeBottomDetails2());
+
+    const message = {
+      request: { content: { title: 'Statement', body: 'Your June statement is ready', data: { action: 'screen', name: 'Resume', accountId: '1001' } } },
+    };
+    Globals.notification = message;
+    act(() => openPushTarget(message));
+    await waitFor(() => expect(screen.getByTestId('bottom_details_title').props.children).toBe('STATEMENTS'), { timeout: 3000 });
+    const sheet = screen.getByTestId('bottom_details');
+    await waitFor(() => expect(within(sheet).getByText('Your June statement is ready')).toBeTruthy());
+    fireEvent.press(within(sheet).getByTestId('push_notice_close'));
+    expect(within(sheet).queryByText('Your June statement is ready')).toBeNull();
+    expect(Globals.notification).toBeNull();
+    await waitFor(() => expect(Loader.holdCount()).toBe(0));
+  });
+});
