@@ -240,9 +240,12 @@ describe('pending onboardings', () => {
     expect(sandbox().requestsTo('/customersAccounts/cancelOnboarding/:accountId')).toHaveLength(0);
 
     const homeBefore = homeRequests();
+    // the cancel runs under the busy overlay
+    sandbox().fail('/customersAccounts/cancelOnboarding/:accountId', { kind: 'delay', ms: 900 }, 1);
     fireEvent.press(screen.getByTestId('pending_cancel_3001'));
     await waitForAlert();
     await pressAlertButton('YES');
+    expect(Loader.holdCount()).toBe(1);
     await waitFor(() => expect(screen.queryByTestId('pending_row_3001')).toBeNull());
     const sent = sandbox().requestsTo('/customersAccounts/cancelOnboarding/:accountId');
     expect(sent).toHaveLength(1);

@@ -124,3 +124,14 @@ it('the close icon hides the card and sends nothing', async () => {
   await pause(100);
   expect(sandbox().received.length).toBe(sent);
 });
+
+it('an offers answer that lands after another account was selected is dropped', async () => {
+  seedOffers([offer(12, 2)]);
+  sandbox().fail(`/offers/${ACCOUNT}`, { kind: 'delay', ms: 400 }, 1);
+  await renderFrame({ Home });
+  await waitFor(() => expect(sandbox().requestsTo(`/offers/${ACCOUNT}`).length).toBeGreaterThan(0));
+  Api.setData({ account_id: 9999, accountType: 'portfolio' });
+  await pause(700);
+  expect(screen.queryByTestId('offer_card')).toBeNull();
+  expect(Api.getStaticBankOffers()).toEqual([]);
+});

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import Api from '../../../core/api/Api';
 import { storageKey } from '../../../core/api/BuildConfig';
 import { navigate, navigationRef } from '../../../core/navigation/RootNav';
@@ -184,6 +185,17 @@ describe('the account carousel', () => {
     await pause(300);
     expect(spy).not.toHaveBeenCalled();
     expect(selected(1001)).toBe(true);
+  });
+
+  it('scrolls to the selected card 500 ms after a drawing, without animation right after a switch', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    await showTab();
+    await screen.findByTestId('account_card_1002');
+    await waitFor(() => expect(scrolls).toHaveBeenCalledWith({ index: 0, animated: true }));
+    scrolls.mockClear();
+    await swipe(170);
+    await waitFor(() => expect(selected(1002)).toBe(true), { timeout: 4000 });
+    await waitFor(() => expect(scrolls).toHaveBeenCalledWith({ index: 1, animated: false }));
   });
 
   it('one account: no header', async () => {

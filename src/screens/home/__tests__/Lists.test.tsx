@@ -250,6 +250,16 @@ describe('activity', () => {
     await pause(50);
     expect(sent(ACTIVITY)).toBe(0);
   });
+
+  it('an entry whose screen has gone does nothing on refreshTabs', async () => {
+    await mount(<Activity />);
+    await waitFor(() => expect(listed()).toBe(6));
+    screen.unmount();
+    Api.setStaticAccountActivity({});
+    TabsNavigator.getInstance().refreshTabs(true);
+    await pause(100);
+    expect(sent(ACTIVITY)).toBe(1);
+  });
 });
 
 describe('push notices', () => {
