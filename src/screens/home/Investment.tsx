@@ -41,9 +41,9 @@ interface State extends ScreenState {
 const Stack = createStackNavigator();
 
 const STACK_OPTIONS: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
   headerShown: false,
   gestureEnabled: false,
-  ...TransitionPresets.SlideFromRightIOS,
 };
 const HOME_OPTIONS: StackNavigationOptions = { animationTypeForReplace: 'pop' };
 
