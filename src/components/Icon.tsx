@@ -84,6 +84,18 @@ export const GLYPHS = {
   'chevron-down': ion('chevron-down'),
   'arrow-up': ion('arrow-up'),
   'arrow-down': ion('arrow-down'),
+  // Home and the Investment tab
+  'card-account-details-outline': mci('card-account-details-outline'),
+  'arrow-forward-ios': ion('chevron-forward'),
+  'alert-circle': mci('alert-circle'),
+  closesquareo: mci('close-box-outline'),
+  'heart-box': mci('heart-box'),
+  'check-decagram': mci('check-decagram'),
+  'shield-search': mci('shield-search'),
+  select1: mci('check-circle-outline'),
+  'chevron-back': ion('chevron-back'),
+  rightsquareo: mci('arrow-right-box'),
+  // statements
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -1,0 +1,44 @@
+import { createNavigationContainerRef, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
+
+// The Investment tab's inner stack, as its dashboards and inner screens see
+// it. The dashboards mount before the stack's container is ready, so a
+// request made before then is kept and carried out once it is.
+
+type Params = Record<string, unknown> | undefined;
+
+export interface InnerNavHandle {
+  navigate(name: string, params?: Params): void;
+  goBack(): void;
+  isReady(): boolean;
+}
+
+export class InnerNav implements InnerNavHandle {
+  readonly ref: NavigationContainerRefWithCurrent<ParamListBase> = createNavigationContainerRef<ParamListBase>();
+  private pending: (() => void)[] = [];
+
+  navigate(name: string, params?: Params): void {
+    this.whenReady(() => this.ref.navigate(name, params));
+  }
+
+  goBack(): void {
+    this.whenReady(() => {
+      if (this.ref.canGoBack()) this.ref.goBack();
+    });
+  }
+
+  isReady(): boolean {
+    return this.ref.isReady();
+  }
+
+  /** Called by the container once it is ready. */
+  onReady = (): void => {
+    const pending = this.pending;
+    this.pending = [];
+    for (const action of pending) action();
+  };
+
+  private whenReady(action: () => void): void {
+    if (this.ref.isReady()) action();
+    else this.pending.push(action);
+  }
+}
