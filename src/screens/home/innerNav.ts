@@ -4,12 +4,15 @@ import { createNavigationContainerRef, type NavigationContainerRefWithCurrent, t
 // it. The dashboards mount before the stack's container is ready, so a
 // request made before then is kept and carried out once it is.
 
-type Params = Record<string, unknown> | undefined;
+type Params = object | undefined;
 
 export interface InnerNavHandle {
   navigate(name: string, params?: Params): void;
   goBack(): void;
   isReady(): boolean;
+  /** The stack's state changes (the trading home follows them to know when it is in front). */
+  addListener(event: 'state', callback: () => void): () => void;
+  getCurrentRoute(): { name: string } | undefined;
 }
 
 export class InnerNav implements InnerNavHandle {
@@ -28,6 +31,14 @@ export class InnerNav implements InnerNavHandle {
 
   isReady(): boolean {
     return this.ref.isReady();
+  }
+
+  addListener(event: 'state', callback: () => void): () => void {
+    return this.ref.addListener(event, callback);
+  }
+
+  getCurrentRoute(): { name: string } | undefined {
+    return this.ref.isReady() ? this.ref.getCurrentRoute() : undefined;
   }
 
   /** Called by the container once it is ready. */

@@ -12,6 +12,7 @@ import Account from '../../../core/session/Account';
 import Translations from '../../../i18n/Translations';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { pressAlertButton, waitForAlert } from '../../signin/__tests__/RegistrationHarness';
+import InvestmentTrade from '../../trade/InvestmentTrade';
 import Home from '../Home';
 import Investment from '../Investment';
 import type { InvestmentParams } from '../investmentRules';
@@ -74,7 +75,7 @@ describe('what the tab shows', () => {
     await loadHome();
     await showTab();
     expect(screen.getByTestId('investment_body_trading')).toBeTruthy();
-    expect(screen.getByText('InvestmentTrade')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(InvestmentTrade)).toBeTruthy();
     await pause(200);
     expect(screen.queryByTestId('investment_body_portfolio')).toBeNull();
   });
@@ -171,7 +172,8 @@ describe('the account carousel', () => {
     await waitFor(() => expect(selected(1002)).toBe(true), { timeout: 4000 });
     expect(Api.getData().account_id).toBe(1002);
     await waitFor(() => expect(screen.queryByTestId('investment_body_trading')).not.toBeNull());
-    expect(Loader.holdCount()).toBe(0);
+    // the trading home's own load holds the overlay until it answers
+    await waitFor(() => expect(Loader.holdCount()).toBe(0));
   });
 
   it.each<[string, number]>([
@@ -264,7 +266,8 @@ describe('Done: Home to the trading card and back', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Investment'), { timeout: 4000 });
     await waitFor(() => expect(screen.getByTestId('account_card_1002').props.accessibilityState.selected).toBe(true));
     await waitFor(() => expect(screen.queryByTestId('investment_body_trading')).not.toBeNull());
-    expect(Loader.holdCount()).toBe(0);
+    // the trading home's own load holds the overlay until it answers
+    await waitFor(() => expect(Loader.holdCount()).toBe(0));
     act(() => {
       const list = screen.getByTestId('account_carousel');
       list.props.onMomentumScrollBegin({ nativeEvent: { contentOffset: { x: 0, y: 0 } } });
