@@ -12,6 +12,11 @@ module.exports = defineConfig([
       // services export one record both by name and as the default
       'import/no-named-as-default': 'off',
       'import/no-named-as-default-member': 'off',
+      // one icon family per import, so the bundle carries only the families in use
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Import the family itself: '@expo/vector-icons/Ionicons'." }] },
+      ],
     },
   },
   {
