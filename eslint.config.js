@@ -1,6 +1,11 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { ensureWebLibraries } = require('./scripts/web-libraries');
+
+// the web pages' library files are made from the installed packages; the
+// import check needs them to exist, also in a fresh clone
+ensureWebLibraries();
 
 module.exports = defineConfig([
   expoConfig,
