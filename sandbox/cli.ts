@@ -25,6 +25,11 @@ async function main() {
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
+  // a SIGTERM to `npm run sandbox` ends npm without passing it on: stop with it
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) shutdown();
+  }, 1000).unref();
 }
 
 main().catch((error) => {
