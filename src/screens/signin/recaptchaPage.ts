@@ -180,7 +180,7 @@ export function buildRecaptchaPage({ config, firebaseVersion, locale, scripts = 
     'default-src': ["'none'"],
     'script-src': [scriptHashSource(init), scriptHashSource(PAGE_FUNCTIONS), scriptHashSource(loader), sdkHost, widgetHost, ...(scripts.scriptHosts ?? [])],
     'frame-src': [widgetHost, origin, ...(scripts.frameHosts ?? [])],
-    'connect-src': [origin, ...(scripts.connectHosts ?? [])],
+    'connect-src': [origin, widgetHost, ...(scripts.connectHosts ?? [])],
     'img-src': [sdkHost, widgetHost, 'data:'],
     'style-src': ["'unsafe-inline'", sdkHost],
     'base-uri': ["'none'"],
