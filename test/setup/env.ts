@@ -31,6 +31,7 @@ jest.mock('../../src/platform/network', () => require('../fakes/network'));
 jest.mock('../../src/platform/appState', () => require('../fakes/appState'));
 jest.mock('../../src/platform/device', () => require('../fakes/device'));
 jest.mock('../../src/platform/push', () => require('../fakes/push'));
+jest.mock('../../src/platform/assetText', () => require('../fakes/assetText'));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
