@@ -111,6 +111,9 @@ export function buildAppConfig(env: Env): ExpoConfig {
       },
       firebaseConfig: json<Record<string, string> | null>(env, 'ZEL_FIREBASE_CONFIG', null),
       pdfViewerUrl: text(env, 'ZEL_PDF_VIEWER_URL', 'https://docs.google.com/viewer?embedded=true&url='),
+      // deposit screen: the remittance partner's sign-up page and the partner bank's transfer guide
+      remittanceSignupUrl: text(env, 'ZEL_REMITTANCE_SIGNUP_URL'),
+      partnerBankGuideUrl: text(env, 'ZEL_PARTNER_BANK_GUIDE_URL'),
     },
   };
 }

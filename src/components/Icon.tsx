@@ -49,6 +49,16 @@ export const GLYPHS = {
   'check-box': mci('checkbox-marked'),
   'check-box-outline-blank': mci('checkbox-blank-outline'),
   'arrow-forward': ion('arrow-forward'),
+  // deposit and withdrawal
+  'content-copy': mci('content-copy'),
+  'email-outline': mci('email-outline'),
+  'share-variant': mci('share-variant'),
+  download: mci('download'),
+  'backspace-outline': mci('backspace-outline'),
+  minus: mci('minus'),
+  plus: mci('plus'),
+  'arrow-right': mci('arrow-right'),
+  'unfold-more-horizontal': mci('unfold-more-horizontal'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;

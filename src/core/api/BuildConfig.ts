@@ -49,6 +49,10 @@ export interface BuildExtra {
   firebaseConfig?: FirebaseWebConfig | null;
   /** Build setting: base address of the online document viewer (Android PDFs). */
   pdfViewerUrl?: string;
+  /** Build setting: the remittance partner's sign-up address with its affiliate query (deposit screen). */
+  remittanceSignupUrl?: string;
+  /** Build setting: the partner bank's PDF guide to transfers (deposit screen). */
+  partnerBankGuideUrl?: string;
 }
 
 /** The build's fixed configuration, as the client reads it. */
