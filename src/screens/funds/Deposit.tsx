@@ -30,7 +30,8 @@ import TextCopy from './TextCopy';
 // The deposit instructions of the selected account, one layout per funding
 // route, in the first details sheet.
 
-export type DepositProps = Record<string, never>;
+/** No properties of its own. */
+export type DepositProps = Record<string, unknown>;
 
 type State = ScreenState & DepositViewState;
 
