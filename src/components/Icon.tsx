@@ -59,6 +59,17 @@ export const GLYPHS = {
   plus: mci('plus'),
   'arrow-right': mci('arrow-right'),
   'unfold-more-horizontal': mci('unfold-more-horizontal'),
+  // insurance and card offers
+  heart: mci('heart'),
+  seal: mci('seal'),
+  'shield-search': mci('shield-search'),
+  'face-agent': mci('face-agent'),
+  'help-circle-outline': mci('help-circle-outline'),
+  'bag-suitcase': mci('bag-suitcase'),
+  'check-circle-outline': mci('check-circle-outline'),
+  'information-outline': mci('information-outline'),
+  'card-account-details-outline': mci('card-account-details-outline'),
+  'minus-circle-outline': mci('minus-circle-outline'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -53,6 +53,10 @@ export interface BuildExtra {
   remittanceSignupUrl?: string;
   /** Build setting: the partner bank's PDF guide to transfers (deposit screen). */
   partnerBankGuideUrl?: string;
+  /** Build settings: the insurer's quote widget host and configuration id, per environment. */
+  insurerWidget?: Partial<Record<'prod' | 'dev', { host?: string; configId?: string }>>;
+  /** Build setting: the holder line of every insurance policy row. */
+  insuranceHolderText?: string;
 }
 
 /** The build's fixed configuration, as the client reads it. */
