@@ -15,24 +15,24 @@ import { withAlerts } from '../../signin/__tests__/RegistrationHarness';
 
 export type AccountKind = 'managed' | 'trading' | 'partner';
 
+const DEMO = customers.find((customer) => customer.email === DEMO_EMAIL)!;
 const PARTNER = customers.find((customer) => customer.operator_id === 7)!;
 
-const ACCOUNTS: Record<AccountKind, { email: string; password: string; account: Record<string, unknown> }> = {
-  managed: {
-    email: DEMO_EMAIL,
-    password: DEMO_PASSWORD,
-    account: { account_id: 1001, ib_client_account_id: 'U7001001', rebalancing_mode_type_id: 1, accountType: 'portfolio' },
-  },
-  trading: {
-    email: DEMO_EMAIL,
-    password: DEMO_PASSWORD,
-    account: { account_id: 1002, ib_client_account_id: 'U7001002', rebalancing_mode_type_id: 2, accountType: 'trading' },
-  },
-  partner: {
-    email: PARTNER.email,
-    password: PARTNER.password,
-    account: { ...PARTNER.accounts[0], accountType: PARTNER.accounts[0].rebalancing_mode_type_id === 2 ? 'trading' : 'portfolio' },
-  },
+/** The account record as the account selection holds it: the fixture's fields and the added ones. */
+const selected = (customer: typeof DEMO, index: number) => {
+  const account = customer.accounts[index];
+  return {
+    ...structuredClone(account),
+    index,
+    email: customer.email,
+    accountType: account.rebalancing_mode_type_id === 2 ? 'trading' : 'portfolio',
+  } as Record<string, unknown>;
+};
+
+const ACCOUNTS: Record<AccountKind, { email: string; password: string; account: () => Record<string, unknown> }> = {
+  managed: { email: DEMO_EMAIL, password: DEMO_PASSWORD, account: () => selected(DEMO, 0) },
+  trading: { email: DEMO_EMAIL, password: DEMO_PASSWORD, account: () => selected(DEMO, 1) },
+  partner: { email: PARTNER.email, password: PARTNER.password, account: () => selected(PARTNER, 0) },
 };
 
 export async function until(check: () => boolean, what: string, ms = 3000): Promise<void> {
@@ -45,7 +45,8 @@ export async function until(check: () => boolean, what: string, ms = 3000): Prom
 
 /** Signs in and selects the account; its caches are loaded as an account selection loads them. */
 export async function signInWith(kind: AccountKind): Promise<Record<string, unknown>> {
-  const { email, password, account } = ACCOUNTS[kind];
+  const { email, password } = ACCOUNTS[kind];
+  const account = ACCOUNTS[kind].account();
   await Api.login(email, password, '[]');
   // what an earlier test loaded must not pass for this one's answers
   const noFunding = {};
