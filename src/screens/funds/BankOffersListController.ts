@@ -43,8 +43,9 @@ export interface BankOffersListView {
 const t = (key: string): string => String(Translations.t(key));
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
+/** The cards' fade; in JS, because it starts while the cards of the new list are still being attached. */
 function fade(value: Animated.Value, toValue: number, duration: number): void {
-  Animated.timing(value, { toValue, duration, useNativeDriver: true }).start();
+  Animated.timing(value, { toValue, duration, useNativeDriver: false }).start();
 }
 
 export class BankOffersListController {
