@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
+import Api from '../../../core/api/Api';
 import RootNav from '../../../core/navigation/RootNav';
 import Globals from '../../../core/services/Globals';
 import Loader from '../../../core/services/Loader';
@@ -271,5 +272,9 @@ it('the partner customer answers the questions, declines one offer, compares the
   await pressAlertButton(String(Translations.t('cardOfferAddressAlertBtn')));
   await waitFor(() => expect(screen.getByTestId('intercom')).toBeTruthy(), { timeout: 1500 });
   expect(sandbox().state.offers.get(ACCOUNT)?.map((offer) => offer.status)).toEqual([4]);
+  expect(Api.getStaticBankOffers().map((offer) => offer.status)).toEqual([4]);
+  // the tab built again after the reset shows the stored answer
+  await pause(300);
+  expect(screen.getByTestId('offer_0')).toHaveTextContent(/IN PROGRESS/);
   expect(RootNav.getRouteName()).toBe('Main');
 });

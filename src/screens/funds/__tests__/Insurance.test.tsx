@@ -14,7 +14,14 @@ import { fundsTestBed, signInWith } from './fundsHarness';
 // The Insurance tab of the operator's build, over the sandbox's home data.
 
 jest.mock('expo-constants', () =>
-  require('../../../../test/buildConfig').testExpoConstants({}, { insuranceHolderText: 'Holder: the account owner' }),
+  require('../../../../test/buildConfig').testExpoConstants(
+    {},
+    {
+      insuranceHolderText: 'Holder: the account owner',
+      releaseChannel: 'prod',
+      insurerWidget: { prod: { host: 'quote.insurer.example', configId: 'AbCdEfGhIjKlMnOpQrStUvWxYz12' } },
+    },
+  ),
 );
 
 const sandbox = sandboxForFile();
@@ -120,6 +127,11 @@ describe('the header', () => {
     fireEvent.press(screen.getByTestId('insurance_simulate'));
     await waitFor(() => expect(screen.getByTestId('bottom_details_title')).toHaveTextContent('SIMULATE MY INSURANCE'));
     expect(within(screen.getByTestId('bottom_details')).UNSAFE_getByType(InsuranceSimulator)).toBeTruthy();
+    const page = await screen.findByTestId('simulator_webview');
+    expect(page.props.source.uri).toBe(
+      'https://quote.insurer.example/widget?config=AbCdEfGhIjKlMnOpQrStUvWxYz12&externalReference=ZEL-LIFE-000501' +
+        '&email=ana.demo%40example.com&name=Ana%20Demo&country=US&age=41&gender=F',
+    );
     expect(ui).toBeTruthy();
   });
 });
