@@ -201,6 +201,15 @@ export function buildAppConfig(env: Env): ExpoConfig {
       // The client does not use Expo Router; naming the folder Expo would
       // guess keeps it from announcing the guess on every start and export.
       router: { root: 'src/app' },
+      // deposit screen: the remittance partner's sign-up page and the partner bank's transfer guide
+      remittanceSignupUrl: text(env, 'ZEL_REMITTANCE_SIGNUP_URL'),
+      partnerBankGuideUrl: text(env, 'ZEL_PARTNER_BANK_GUIDE_URL'),
+      // the insurer's quote widget per environment (production for the "prod" channel) and the policies' holder line
+      insurerWidget: {
+        prod: { host: text(env, 'ZEL_INSURER_WIDGET_HOST_PROD'), configId: text(env, 'ZEL_INSURER_CONFIG_ID_PROD') },
+        dev: { host: text(env, 'ZEL_INSURER_WIDGET_HOST_DEV'), configId: text(env, 'ZEL_INSURER_CONFIG_ID_DEV') },
+      },
+      insuranceHolderText: text(env, 'ZEL_INSURANCE_HOLDER_TEXT'),
     },
   };
 }

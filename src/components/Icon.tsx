@@ -97,6 +97,25 @@ export const GLYPHS = {
   'chevron-back': ion('chevron-back'),
   rightsquareo: mci('arrow-right-box'),
   // statements
+  // deposit and withdrawal
+  'content-copy': mci('content-copy'),
+  'email-outline': mci('email-outline'),
+  'share-variant': mci('share-variant'),
+  download: mci('download'),
+  'backspace-outline': mci('backspace-outline'),
+  minus: mci('minus'),
+  plus: mci('plus'),
+  'arrow-right': mci('arrow-right'),
+  'unfold-more-horizontal': mci('unfold-more-horizontal'),
+  // insurance and card offers
+  heart: mci('heart'),
+  seal: mci('seal'),
+  'face-agent': mci('face-agent'),
+  'help-circle-outline': mci('help-circle-outline'),
+  'bag-suitcase': mci('bag-suitcase'),
+  'check-circle-outline': mci('check-circle-outline'),
+  'information-outline': mci('information-outline'),
+  'minus-circle-outline': mci('minus-circle-outline'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;
