@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import Api from '../../../core/api/Api';
 import TabsNavigator from '../../../core/navigation/TabsNavigator';
@@ -9,6 +10,9 @@ import { sandboxForFile } from '../../../../test/sandbox';
 import { withAlerts } from '../../signin/__tests__/RegistrationHarness';
 import Insurance, { APPROVED_COLOR, OTHER_STATUS_COLOR } from '../Insurance';
 import InsuranceSimulator from '../InsuranceSimulator';
+import Faq from '../../support/Faq';
+import Legal from '../../support/Legal';
+import Support from '../../support/Support';
 import { fundsTestBed, signInWith } from './fundsHarness';
 
 // The Insurance tab of the operator's build, over the sandbox's home data.
@@ -112,13 +116,13 @@ describe('the header', () => {
     await waitFor(() => expect(sheet).toHaveTextContent(/SETTINGS & SUPPORT/));
     expect(within(sheet).getAllByText(/^(SUPPORT|FAQ|LEGAL)$/).map((node) => node.props.children)).toEqual(['SUPPORT', 'FAQ', 'LEGAL']);
     for (const [tile, title, name] of [
-      ['SUPPORT', 'SUPPORT', 'Support'],
-      ['FAQ', 'FAQ', 'Faq'],
-      ['LEGAL', 'LEGAL', 'Legal'],
-    ]) {
+      ['SUPPORT', 'SUPPORT', Support],
+      ['FAQ', 'FAQ', Faq],
+      ['LEGAL', 'LEGAL', Legal],
+    ] as const) {
       fireEvent.press(within(sheet).getByText(tile));
       await waitFor(() => expect(screen.getByTestId('bottom_details_title')).toHaveTextContent(title));
-      expect(within(screen.getByTestId('bottom_details')).getByText(name)).toBeTruthy();
+      expect(within(screen.getByTestId('bottom_details')).UNSAFE_getByType(name as unknown as ComponentType)).toBeTruthy();
     }
   });
 
