@@ -1,5 +1,6 @@
 import * as MailComposer from 'expo-mail-composer';
 import * as Linking from 'expo-linking';
+import { encodeValue } from '../core/api/encodePath';
 
 // The mail composer with recipients, a subject and an optional body; where
 // the device has no mail account set up, a "mailto:" address goes to
@@ -12,9 +13,9 @@ export interface MailRequest {
 }
 
 export function mailtoUrl({ recipients, subject, body }: MailRequest): string {
-  const to = recipients.map((address) => encodeURIComponent(address)).join(',');
-  const query = [`subject=${encodeURIComponent(subject)}`];
-  if (body !== undefined && body !== '') query.push(`body=${encodeURIComponent(body)}`);
+  const to = recipients.map((address) => encodeValue(address)).join(',');
+  const query = [`subject=${encodeValue(subject)}`];
+  if (body !== undefined && body !== '') query.push(`body=${encodeValue(body)}`);
   return `mailto:${to}?${query.join('&')}`;
 }
 

@@ -1,5 +1,6 @@
 import type { FirebaseWebConfig } from '../../core/api/BuildConfig';
 import { injectableJson, scriptHashSource, securityPolicyMeta } from '../../components/webPage';
+import { encodeValue } from '../../core/api/encodePath';
 
 // The challenge page that the reCAPTCHA web view shows, and the reading of the
 // messages it posts back. The page is the one place that loads code from the
@@ -171,7 +172,7 @@ export function buildRecaptchaPage({ config, firebaseVersion, locale, scripts = 
     integrity[file]
       ? `<script src="${sdk}/${file}" integrity="${integrity[file]}" crossorigin="anonymous"></script>`
       : `<script src="${sdk}/${file}"></script>`;
-  const language = encodeURIComponent(locale || 'en');
+  const language = encodeValue(locale || 'en');
   const widgetUrl = `${widgetHost}/recaptcha/api.js?onload=onLoad&render=explicit&hl=${language}`;
   const init = `firebase.initializeApp(${injectableJson(config)});`;
   const loader = `var WIDGET_URL = ${injectableJson(widgetUrl)};${WIDGET_LOADER}`;
