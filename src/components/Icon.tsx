@@ -65,6 +65,13 @@ export const GLYPHS = {
   'chevron-down': ion('chevron-down'),
   'arrow-up': ion('arrow-up'),
   'arrow-down': ion('arrow-down'),
+  // side menu, settings and inbox
+  inbox: mci('inbox-arrow-down'),
+  logout: mci('logout'),
+  trash: mci('trash-can-outline'),
+  'up-down': mci('swap-vertical'),
+  person: ion('person'),
+  password: mci('form-textbox-password'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;
