@@ -72,6 +72,13 @@ export const GLYPHS = {
   'up-down': mci('swap-vertical'),
   person: ion('person'),
   password: mci('form-textbox-password'),
+  // the instrument search, the candle charts and the news
+  magnify: mci('magnify'),
+  'dots-vertical': mci('dots-vertical'),
+  maximize: mci('arrow-expand'),
+  'access-time': mci('clock-outline'),
+  calendar: mci('calendar-blank-outline'),
+  newspaper: mci('newspaper-variant-outline'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;

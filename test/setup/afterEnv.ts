@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appStateFake } from '../fakes/appState';
 import { biometricsFake } from '../fakes/biometrics';
 import { deviceFake } from '../fakes/device';
+import { inAppBrowserFake } from '../fakes/inAppBrowser';
 import { networkFake } from '../fakes/network';
 import { pushFake } from '../fakes/push';
 import { secureStoreFake } from '../fakes/secureStore';
@@ -17,5 +18,7 @@ beforeEach(async () => {
   // sign-in
   biometricsFake.reset();
   storePageFake.reset();
+  // instrument news
+  inAppBrowserFake.reset();
   await AsyncStorage.clear();
 });

@@ -1,5 +1,5 @@
-import { chartFunction, type ChartFunction } from '../../components/ECharts';
-import type { ChartOption } from '../../components/ECharts';
+import { chartFunction, type ChartFunction } from '../../components/ECharts/chartFunction';
+import type { ChartOption } from '../../components/ECharts/chartMessages';
 
 // The candle data of both instrument charts (the small one of the ticket and
 // the full-screen one): the range configuration, the default period, the

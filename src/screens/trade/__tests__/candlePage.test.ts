@@ -14,7 +14,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const both = { candle: true, line: true };
 
 function tipText(doc: Document): string {
-  const tip = [...doc.querySelectorAll('div')].reverse().find((node) => node.innerHTML.includes('<hr'));
+  const tip = Array.from(doc.querySelectorAll('div')).reverse().find((node) => node.innerHTML.includes('<hr'));
   return (tip?.textContent ?? '').replace(/\u00a0/g, '~');
 }
 
@@ -59,7 +59,7 @@ describe('candle chart page', () => {
   it('hides the tooltip the given time after each highlight', async () => {
     const { chart } = openPage({ option: smallChartOption(splitData(candles, 'TODAY', texts), texts, both), additionalCode: candlePageScript(30) });
     const actions: string[] = [];
-    chart.on('hideTip', () => actions.push('hideTip'));
+    (chart as unknown as { on(event: string, handler: () => void): void }).on('hideTip', () => actions.push('hideTip'));
     chart.dispatchAction({ type: 'highlight', seriesIndex: 1, dataIndex: 0 });
     await wait(10);
     expect(actions).toEqual([]);
