@@ -164,6 +164,7 @@ export class SearchStep extends React.Component<SearchStepProps, State> {
         const instruments = (answer as { instruments?: { data?: unknown; recordsTotal?: unknown } } | null)?.instruments;
         if (!instruments || !Array.isArray(instruments.data)) {
           Logger.error('Core getSymbols ER', 'no instruments.data');
+          this.pageFailed(page);
           return;
         }
         this.rows = appendRows(this.rows, instruments.data as InstrumentRecord[]);
@@ -175,9 +176,15 @@ export class SearchStep extends React.Component<SearchStepProps, State> {
         if (epoch !== this.epoch) return;
         this.pending = false;
         Logger.error('Core getSymbols ER', describeFailure(error));
+        this.pageFailed(page);
       },
     );
   };
+
+  /** A page that brought nothing is asked again at the next end of the list, not skipped. */
+  private pageFailed(page: number): void {
+    if (page > 0 && this.searchPage === page) this.searchPage = page - 1;
+  }
 
   onChangeText = (text: string): void => {
     this.text = text;
