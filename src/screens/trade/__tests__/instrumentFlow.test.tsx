@@ -429,6 +429,94 @@ describe('instrument step', () => {
   });
 });
 
+describe('candle chart view', () => {
+  /** The chart's web view (the test double of the setup): its props and recorded calls. */
+  const chartView = () => screen().getByTestId('candle_chart').findAll((node) => (node.type as unknown) === 'WebView')[0];
+  const posted = () =>
+    (chartView().props.webViewHandle.postMessage.mock.calls as [string][]).map(([message]) => JSON.parse(message) as { types: string; payload: any });
+
+  it('draws each answer through setOption, follows the legend the page reports, and takes a period from the list', async () => {
+    const { TabsNavigator } = await startTrading();
+    const candles = () => sandbox().requestsTo('/stock-candles/NVDA').map((r) => r.path);
+    app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'NVDA' }));
+    await screen().findByTestId('candle_chart');
+    await waitFor(() => expect(candles()).toHaveLength(1));
+    await waitFor(() => expect(screen().queryByTestId('candle_loading')).toBeNull());
+    app!.rntl.act(() => chartView().props.onLoadEnd());
+    const start = chartView().props.webViewHandle.injectJavaScript.mock.calls[0][0] as string;
+    expect(start).toContain('candlestick');
+    expect(start).toContain(' hs');
+
+    // the page's message, in its doubly escaped form
+    const report = JSON.stringify({ types: 'DATA', payload: JSON.stringify({ type: 'legend', selected: { Candle: true, Line: false } }) });
+    app!.rntl.act(() => chartView().props.onMessage({ nativeEvent: { url: 'about:blank', data: escape(escape(report)) } }));
+    const before = posted().length;
+    app!.rntl.fireEvent.press(screen().getByTestId('candle_range_3M'));
+    await waitFor(() => expect(posted().length).toBe(before + 1));
+    const option = posted()[posted().length - 1].payload.option;
+    expect(option.legend.selected).toEqual({ Candle: true, Line: false });
+    expect(option.xAxis.data[0]).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(option.series[0].itemStyle).toEqual({ color: '#ec0000', color0: '#00da3c', borderColor: '#8A0000', borderColor0: '#008F28' });
+
+    app!.rntl.fireEvent.press(screen().getByTestId('candle_periods'));
+    await screen().findByText('TIME INTERVAL');
+    expect(screen().getByText('DAILY')).toBeTruthy();
+    app!.rntl.fireEvent.press(screen().getByText('WEEKLY'));
+    await waitFor(() => expect(candles().slice(-1)).toEqual(['/stock-candles/NVDA?period=W&interval=3M']));
+    const drawn = posted().length;
+    app!.rntl.fireEvent.press(screen().getByTestId('candle_range_TODAY'));
+    await waitFor(() => expect(posted().length).toBe(drawn + 1));
+    expect(candles().slice(-2)).toEqual(['/stock-candles/NVDA?period=D&interval=3M', '/stock-candles/NVDA?period=W&interval=3M']);
+  });
+
+  it('a failed configuration leaves TODAY at "15" and the other ranges without a request', async () => {
+    const { TabsNavigator } = await startTrading();
+    sandbox().fail('/get-config-instruments', { kind: 'error', code: 500, description: 'Down' }, 1);
+    const candles = () => sandbox().requestsTo('/stock-candles/PEP').map((r) => r.path);
+    app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'PEP' }));
+    await waitFor(() => expect(candles()).toEqual(['/stock-candles/PEP?period=15&interval=TODAY']));
+    await waitFor(() => expect(screen().queryByTestId('candle_loading')).toBeNull());
+    app!.rntl.fireEvent.press(screen().getByTestId('candle_range_6M'));
+    await pause(300);
+    expect(candles()).toHaveLength(1);
+    expect(screen().queryByTestId('candle_loading')).toBeNull();
+  });
+});
+
+describe('full-screen chart', () => {
+  it('its own ranges, period selector and cache; every opening starts afresh at TODAY', async () => {
+    const { Globals } = await startTrading();
+    const candles = () => sandbox().requestsTo('/stock-candles/KO').map((r) => r.path.split('?')[1]);
+    const open = async () => {
+      Globals.instrument = { symbol: 'KO', name_en: 'Coca-Cola Co', finnhub_industry_en: 'Beverages' };
+      app!.rntl.act(() => Globals.setShowInstrumentGraph?.(true));
+      await screen().findByTestId('instrument_graph');
+    };
+    await open();
+    expect(screen().getByText('Coca-Cola Co')).toBeTruthy();
+    await waitFor(() => expect(candles()).toEqual(['period=15&interval=TODAY']));
+    app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_range_6M'));
+    await waitFor(() => expect(candles()).toHaveLength(2));
+    app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_periods'));
+    expect(screen().getByText('TIME INTERVAL')).toBeTruthy();
+    app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_period_D'));
+    expect(screen().queryByText('TIME INTERVAL')).toBeNull();
+    await waitFor(() => expect(candles()).toHaveLength(3));
+    await waitFor(() => expect(screen().queryByTestId('instrument_graph_loading')).toBeNull());
+    app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_range_TODAY'));
+    app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_range_6M'));
+    await pause(200);
+    expect(candles()).toEqual(['period=15&interval=TODAY', 'period=W&interval=6M', 'period=D&interval=6M']);
+
+    app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_close'));
+    expect(screen().queryByTestId('instrument_graph')).toBeNull();
+    await open();
+    await waitFor(() => expect(candles()).toHaveLength(4));
+    expect(candles()[3]).toBe('period=15&interval=TODAY');
+    app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_close'));
+  });
+});
+
 describe('the customer', () => {
   it('finds "app", opens AAPL with its header, chart, statistics and news, the full-screen chart, goes back and adds it to a new list', async () => {
     const { Globals } = await startTrading();
