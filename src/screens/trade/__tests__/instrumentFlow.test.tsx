@@ -150,6 +150,28 @@ describe('search step', () => {
     expect(screen().queryByTestId('search_more')).toBeNull();
   });
 
+  it('with another account type selected nothing is asked and the filters do nothing; the first showing for a trading account loads', async () => {
+    const { Api } = await startTrading();
+    const data = Api.getData();
+    Api.setData({ ...data, accountType: 'managed' } as never);
+    const before = searches().length;
+    app!.rntl.fireEvent.press(screen().getByTestId('trade_button'));
+    await waitFor(() => expect(text('ticket_title')).toBe('INSTRUMENTS'));
+    await pause(300);
+    app!.rntl.fireEvent.press(screen().getByTestId('search_filter_asset'));
+    await pause(100);
+    expect(screen().queryByText('Stocks')).toBeNull();
+    expect(newSearches(before)).toEqual([]);
+    expect(screen().getByTestId('search_more')).toBeTruthy();
+    app!.rntl.fireEvent.press(screen().getByTestId('ticket_close'));
+    await pause(700);
+
+    Api.setData(data);
+    app!.rntl.fireEvent.press(screen().getByTestId('trade_button'));
+    await waitFor(() => expect(rowSymbols()).toHaveLength(30));
+    expect(newSearches(before)).toEqual([{ start: '0', length: '30' }]);
+  });
+
   it('a slow answer overtaken by new text or a filter is not drawn', async () => {
     await startTrading();
     await openSearch();
