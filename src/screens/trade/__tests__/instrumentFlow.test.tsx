@@ -326,9 +326,9 @@ describe('instrument step', () => {
 
   it('maximize shows the full-screen chart over the ticket with its own requests; back does nothing; close empties the record', async () => {
     const { Globals, TabsNavigator } = await startTrading();
-    app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
-    const candles = () => sandbox().requestsTo('/stock-candles/AAPL').slice(asked);
     const asked = sandbox().requestsTo('/stock-candles/AAPL').length;
+    const candles = () => sandbox().requestsTo('/stock-candles/AAPL').slice(asked);
+    app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
     await screen().findByTestId('ticket_step_InstrumentStep');
     await app!.settle(() => app!.Loader.holdCount() === 0);
     await waitFor(() => expect(candles()).toHaveLength(1));
@@ -363,25 +363,28 @@ describe('instrument step', () => {
 
   it('an instrument without data: TODAY answers "no_data", 1M is asked once, the indicator goes off', async () => {
     const { TabsNavigator } = await startTrading();
+    const asked = sandbox().requestsTo('/stock-candles/GRAYX').length;
+    const grayx = () => sandbox().requestsTo('/stock-candles/GRAYX').slice(asked);
     app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'GRAYX' }));
     await screen().findByTestId('ticket_step_InstrumentStep');
-    await waitFor(() => expect(sandbox().requestsTo('/stock-candles/GRAYX')).toHaveLength(2));
+    await waitFor(() => expect(grayx()).toHaveLength(2));
     await waitFor(() => expect(screen().queryByTestId('candle_loading')).toBeNull());
-    expect(sandbox().requestsTo('/stock-candles/GRAYX').map((r) => r.path)).toEqual([
+    expect(grayx().map((r) => r.path)).toEqual([
       '/stock-candles/GRAYX?period=15&interval=TODAY',
       '/stock-candles/GRAYX?period=D&interval=1M',
     ]);
     const selected = screen().getByTestId('candle_range_1M').props;
     expect(selected.accessibilityState?.selected ?? selected['aria-selected']).toBe(true);
     await pause(300);
-    expect(sandbox().requestsTo('/stock-candles/GRAYX')).toHaveLength(2);
+    expect(grayx()).toHaveLength(2);
   });
 
   it('news of 12 months: pages of 50, 50 and 20, then the end; a period change while a page loads', async () => {
     const { TabsNavigator } = await startTrading();
+    const newsBefore = sandbox().requestsTo('/news/MSFT/').length;
     app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'MSFT' }));
     await screen().findByTestId('ticket_step_InstrumentStep');
-    const news = () => sandbox().requestsTo('/news/MSFT/').map((r) => Object.fromEntries(new URLSearchParams(r.path.split('?')[1])));
+    const news = () => sandbox().requestsTo('/news/MSFT/').slice(newsBefore).map((r) => Object.fromEntries(new URLSearchParams(r.path.split('?')[1])));
     await waitFor(() => expect(screen().getAllByTestId(/^news_row_/).length).toBeGreaterThan(0));
     expect(news()).toEqual([{ start: '0', length: '50', period: '3' }]);
 
@@ -459,7 +462,8 @@ describe('candle chart view', () => {
 
   it('draws each answer through setOption, follows the legend the page reports, and takes a period from the list', async () => {
     const { TabsNavigator } = await startTrading();
-    const candles = () => sandbox().requestsTo('/stock-candles/NVDA').map((r) => r.path);
+    const asked = sandbox().requestsTo('/stock-candles/NVDA').length;
+    const candles = () => sandbox().requestsTo('/stock-candles/NVDA').slice(asked).map((r) => r.path);
     app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'NVDA' }));
     await screen().findByTestId('candle_chart');
     await waitFor(() => expect(candles()).toHaveLength(1));
@@ -494,7 +498,8 @@ describe('candle chart view', () => {
   it('a failed configuration leaves TODAY at "15" and the other ranges without a request', async () => {
     const { TabsNavigator } = await startTrading();
     sandbox().fail('/get-config-instruments', { kind: 'error', code: 500, description: 'Down' }, 1);
-    const candles = () => sandbox().requestsTo('/stock-candles/PEP').map((r) => r.path);
+    const asked = sandbox().requestsTo('/stock-candles/PEP').length;
+    const candles = () => sandbox().requestsTo('/stock-candles/PEP').slice(asked).map((r) => r.path);
     app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'PEP' }));
     await waitFor(() => expect(candles()).toEqual(['/stock-candles/PEP?period=15&interval=TODAY']));
     await waitFor(() => expect(screen().queryByTestId('candle_loading')).toBeNull());
@@ -508,7 +513,8 @@ describe('candle chart view', () => {
 describe('full-screen chart', () => {
   it('its own ranges, period selector and cache; every opening starts afresh at TODAY', async () => {
     const { Globals } = await startTrading();
-    const candles = () => sandbox().requestsTo('/stock-candles/KO').map((r) => r.path.split('?')[1]);
+    const asked = sandbox().requestsTo('/stock-candles/KO').length;
+    const candles = () => sandbox().requestsTo('/stock-candles/KO').slice(asked).map((r) => r.path.split('?')[1]);
     const open = async () => {
       Globals.instrument = { symbol: 'KO', name_en: 'Coca-Cola Co', finnhub_industry_en: 'Beverages' };
       app!.rntl.act(() => Globals.setShowInstrumentGraph?.(true));
