@@ -107,10 +107,12 @@ afterEach(async () => {
 
 describe('search step', () => {
   it('asks once it is shown: filters, then page 0; the query follows text and filters; one or two characters send nothing', async () => {
+    const filters = () => [sandbox().requestsTo('/instrument-asset-type').length, sandbox().requestsTo('/instrument-industry').length];
+    const [assets, industries] = filters();
     await startTrading();
-    expect(sandbox().requestsTo('/instrument-asset-type')).toHaveLength(0);
+    expect(filters()).toEqual([assets, industries]);
     await openSearch();
-    expect(sandbox().requestsTo('/instrument-industry')).toHaveLength(1);
+    expect(filters()).toEqual([assets + 1, industries + 1]);
 
     let before = searches().length;
     type('a');
@@ -236,6 +238,8 @@ describe('search step', () => {
     sandbox().state.watchLists.set(IB, []);
     app!.Api.setWatch((app!.Api.getWatch() as { watchlist_type: string }[]).filter((list) => list.watchlist_type !== 'CUSTOMER'));
     const cached = (app!.Api.getWatch() as unknown[]).length;
+    const posts = () => sandbox().requestsTo('/watchlist').filter((r) => r.method === 'POST').length;
+    const postsBefore = posts();
     await openSearch();
     type('app');
     await waitFor(() => expect(rowSymbols()).toEqual(['AAPL']));
@@ -247,7 +251,7 @@ describe('search step', () => {
     await waitFor(() => expect(screen().getByText('AAPL was added to Tech')).toBeTruthy());
     const created = sandbox().state.watchListsOf(IB);
     expect(created.map((list) => [list.names.en, list.symbols])).toEqual([['Tech', ['AAPL']]]);
-    expect(sandbox().requestsTo('/watchlist').filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(posts()).toBe(postsBefore + 1);
     expect(sandbox().requestsTo(`/watchlist/${created[0]._id}/AAPL`)).toHaveLength(1);
     const lists = app!.Api.getWatch() as { _id: string }[];
     expect(lists).toHaveLength(cached + 1);
