@@ -430,6 +430,30 @@ describe('instrument step', () => {
     expect(news().slice(-2).map((q) => q.period)).toEqual(['6', '3']);
   });
 
+  it('a failed or malformed news page is asked again at the next end; the block keeps its rows', async () => {
+    const { TabsNavigator } = await startTrading();
+    const before = sandbox().requestsTo('/news/JNJ/').length;
+    const starts = () => sandbox().requestsTo('/news/JNJ/').slice(before).map((r) => new URLSearchParams(r.path.split('?')[1]).get('start'));
+    app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'JNJ' }));
+    await screen().findByTestId('ticket_step_InstrumentStep');
+    const rows = () => listProps('instrument_page').data.length;
+    await waitFor(() => expect(rows()).toBe(30));
+    sandbox().fail('/news/:symbol/', { kind: 'error', code: 500, description: 'Down' }, 1);
+    reachEnd('instrument_page');
+    await waitFor(() => expect(starts()).toEqual(['0', '50']));
+    await pause(100);
+    sandbox().fail('/news/:symbol/', { kind: 'json', body: { data: { other: [] }, error: { code: 0, description: '' } } }, 1);
+    reachEnd('instrument_page');
+    await waitFor(() => expect(starts()).toEqual(['0', '50', '50']));
+    await pause(100);
+    expect(rows()).toBe(30);
+    expect(screen().getByTestId('news_more')).toBeTruthy();
+    reachEnd('instrument_page');
+    await waitFor(() => expect(screen().queryByTestId('news_more')).toBeNull());
+    expect(starts()).toEqual(['0', '50', '50', '50']);
+    expect(rows()).toBe(30);
+  });
+
   it('an article opens in the in-app browser; a javascript: address does not; today reads TODAY', async () => {
     const now = Math.floor(Date.now() / 1000);
     sandbox().fail('/news/:symbol/', {
