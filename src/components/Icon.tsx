@@ -116,6 +116,14 @@ export const GLYPHS = {
   'check-circle-outline': mci('check-circle-outline'),
   'information-outline': mci('information-outline'),
   'minus-circle-outline': mci('minus-circle-outline'),
+  // side menu, settings and inbox
+  // the instrument search, the candle charts and the news
+  magnify: mci('magnify'),
+  'dots-vertical': mci('dots-vertical'),
+  maximize: mci('arrow-expand'),
+  'access-time': mci('clock-outline'),
+  calendar: mci('calendar-blank-outline'),
+  newspaper: mci('newspaper-variant-outline'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;

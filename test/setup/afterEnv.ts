@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appStateFake } from '../fakes/appState';
 import { biometricsFake } from '../fakes/biometrics';
 import { deviceFake } from '../fakes/device';
+import { inAppBrowserFake } from '../fakes/inAppBrowser';
 import { networkFake } from '../fakes/network';
 import { pushFake } from '../fakes/push';
 import { secureStoreFake } from '../fakes/secureStore';
@@ -25,5 +26,7 @@ beforeEach(async () => {
   shareFake.reset();
   linksFake.reset();
   mailComposerFake.reset();
+  // instrument news
+  inAppBrowserFake.reset();
   await AsyncStorage.clear();
 });

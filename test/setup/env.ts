@@ -99,3 +99,7 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('../../src/platform/biometrics', () => require('../fakes/biometrics'));
 jest.mock('../../src/platform/storePage', () => require('../fakes/storePage'));
 // ---- end sign-in ----
+
+// ---- instrument news: the in-app browser ----
+jest.mock('../../src/platform/inAppBrowser', () => require('../fakes/inAppBrowser'));
+// ---- end instrument news ----
