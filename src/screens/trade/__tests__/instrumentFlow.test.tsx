@@ -496,7 +496,7 @@ describe('candle chart view', () => {
     await screen().findByTestId('candle_chart');
     await waitFor(() => expect(candles()).toHaveLength(1));
     await waitFor(() => expect(screen().queryByTestId('candle_loading')).toBeNull());
-    app!.rntl.act(() => chartView().props.onLoadEnd());
+    await app!.rntl.act(async () => chartView().props.onLoadEnd());
     const start = chartView().props.webViewHandle.injectJavaScript.mock.calls[0][0] as string;
     expect(start).toContain('candlestick');
     expect(start).toContain(' hs');
