@@ -127,7 +127,7 @@ class OrdersTab extends Components<OrdersTabProps, OrdersTabState> {
             : null}
         </View>
         <View style={styles.search}>
-          <Icon name="ios-search" size={18} color="#888" />
+          <Icon name="magnify" size={18} color="#888" />
           <TextInput
             style={styles.searchInput}
             value={this.state.textToFind}
