@@ -345,12 +345,17 @@ describe('cancellation', () => {
     await confirm('YES');
     await started.rntl.waitFor(() => expect(rowsOf('OrderHistory')).toContain(OPEN_ID));
     await app!.settle(() => app!.Loader.holdCount() === 0);
-    expect(tradingCalls(mark)).toEqual(['CANCEL', 'OPEN', 'LATEST', 'HISTORICAL', 'INIT']);
+    expect(tradingCalls(mark).slice(0, 5)).toEqual(['CANCEL', 'OPEN', 'LATEST', 'HISTORICAL', 'INIT']);
     expect(shownTab()).toBe('orders_tab_bar_tab_OrderHistory');
     expect(rowsOf('OpenOrders')).toEqual([]);
     expect(app!.rntl.within(screen().getByTestId(`order_row_${OPEN_ID}`)).getByText('Cancelled')).toBeTruthy();
     await started.rntl.waitFor(() => expect(screen().queryByTestId('order_details')).toBeNull(), { timeout: 3000 });
     expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'order', ibAccountId: IB });
+    // the sandbox tells the "order" subscriber of the change: one more reload a second later
+    await started.rntl.waitFor(
+      () => expect(tradingCalls(mark)).toEqual(['CANCEL', 'OPEN', 'LATEST', 'HISTORICAL', 'INIT', 'LATEST', 'OPEN', 'HISTORICAL']),
+      { timeout: 2500 },
+    );
 
     started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_back'));
     await screen().findByTestId('investment_trade');
