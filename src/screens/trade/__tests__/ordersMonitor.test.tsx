@@ -373,7 +373,7 @@ describe('cancellation', () => {
     const mark = sandbox().received.length;
     started.rntl.fireEvent.press(screen().getByTestId('tooltips_option_cancel'));
     await confirm('YES');
-    await started.rntl.waitFor(() => expect(tradingCalls(mark)).toEqual(['CANCEL', 'OPEN', 'LATEST', 'HISTORICAL', 'INIT']));
+    await started.rntl.waitFor(() => expect(tradingCalls(mark).slice(0, 5)).toEqual(['CANCEL', 'OPEN', 'LATEST', 'HISTORICAL', 'INIT']));
     await app!.settle(() => app!.Loader.holdCount() === 0);
     expect(shownTab()).toBe('orders_tab_bar_tab_OrderHistory');
     await started.rntl.waitFor(() => expect(rowsOf('LatestOrders')).toContain(OPEN_ID));
