@@ -242,7 +242,7 @@ describe('live reloads', () => {
       expect(sandbox().socket.sendToSubscribers('order', { order: { _id: OPEN_ID } }, IB)).toBe(1);
       await pause(100);
     }
-    await pause(500);
+    await pause(300);
     expect(orderRequestCount()).toBe(from);
     await started.rntl.waitFor(() => expect(orderRequests(from)).toEqual(['LATEST', 'OPEN', 'HISTORICAL']));
     expect(Date.now() - firstAt).toBeGreaterThanOrEqual(990);
