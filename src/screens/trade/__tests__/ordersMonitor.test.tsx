@@ -429,6 +429,8 @@ describe('ownership of the subscription', () => {
     started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_back'));
     await screen().findByTestId('investment_trade');
     await started.rntl.waitFor(() => expect(lastSubscription().method).toBe('home'));
+    // the gone monitor's listener went with it
+    expect([...(app!.Socket.getInstance().listeners.get('order')?.keys() ?? [])]).toEqual([]);
     const from = orderRequestCount();
     started.rntl.act(() => app!.TabsNavigator.getInstance().refreshTabs());
     await pause(2500);
