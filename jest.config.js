@@ -1,3 +1,8 @@
+// The client's fetch under Jest must be React Native's (the other one waits
+// on a native module that is not there): set here, so `npx jest` and
+// `npm test` behave alike. The workers inherit it.
+process.env.EXPO_PUBLIC_USE_RN_FETCH ??= '1';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

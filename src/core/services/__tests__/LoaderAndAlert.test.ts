@@ -10,7 +10,7 @@ describe('busy overlay', () => {
     shown.length = 0;
     Globals.setShowLoading = (value) => shown.push(value);
     // settle any hold left from an earlier test
-    while (Loader.holdCount() > 0) Loader.stopLoader();
+    Loader.releaseAll();
     shown.length = 0;
   });
   afterEach(() => jest.useRealTimers());

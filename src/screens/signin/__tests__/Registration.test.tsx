@@ -57,7 +57,7 @@ beforeEach(() => {
   GOOD = newForm();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   Translations.locale = 'en';
-  while (Loader.holdCount() > 0) Loader.stopLoader();
+  Loader.releaseAll();
   Account.getInstance().model = null;
   Api.onLogout();
   Api.setToken(null);
