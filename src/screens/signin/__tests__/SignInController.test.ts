@@ -1,10 +1,12 @@
+import Loader from '../../../core/services/Loader';
 import ForgotPasswordController from '../ForgotPasswordController';
 import LoginController from '../LoginController';
 import type { Login } from '../Login';
 import type FirebaseRecaptchaVerifierModal from '../FirebaseRecaptchaVerifierModal';
 
-// The delays of the sign-in and recovery screens on a fake clock, checked
-// from both sides: nothing a millisecond early, and the step exactly on time.
+// The sign-in and recovery controllers alone. Their delays run on a fake
+// clock and are checked from both sides: nothing a millisecond early, the
+// step exactly on time.
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -12,8 +14,8 @@ afterEach(() => jest.useRealTimers());
 const verifier = (token: string | Promise<string>) =>
   ({ verify: () => Promise.resolve(token) }) as unknown as FirebaseRecaptchaVerifierModal;
 
-function loginController() {
-  const view = { showAlert: jest.fn(), setViewState: jest.fn(() => true), state: {} } as unknown as Login;
+function loginController(state: Record<string, unknown> = {}) {
+  const view = { showAlert: jest.fn(), setViewState: jest.fn(() => true), state } as unknown as Login;
   const controller = new LoginController(view);
   return { controller, showAlert: view.showAlert as jest.Mock };
 }
@@ -68,5 +70,20 @@ describe('the recovery screen', () => {
     expect(view.showAlert).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(view.showAlert).toHaveBeenCalledWith('', 'Invalid captcha', expect.any(Array), { cancelable: false });
+  });
+});
+
+describe('the sign-in press with a field left empty', () => {
+  it.each([
+    ['the password', { username: 'ana.demo@example.com', password: '' }],
+    ['the address', { username: '', password: 'Demo2024!' }],
+    ['both', { username: '', password: '' }],
+  ])('%s empty: the invalid-credentials alert, nothing sent, no overlay', (_name, state) => {
+    const { controller, showAlert } = loginController(state);
+    const doLogin = jest.spyOn(controller, 'doLogin');
+    controller.login();
+    expect(showAlert).toHaveBeenCalledWith('Username invalid', 'Username or Password invalid.', expect.any(Array), { cancelable: false });
+    expect(doLogin).not.toHaveBeenCalled();
+    expect(Loader.holdCount()).toBe(0);
   });
 });
