@@ -544,9 +544,6 @@ export const StringsEn = {
   cardOfferAddress: 'Address',
   // the table's own locale code, for date formatting
   dateLocale: 'en',
-  // core hardening
-  unreadableAnswer: 'The service gave an answer the app cannot read. Please try again later.',
-  signInFailed: 'We could not sign you in. Please try again later.',
 };
 
 /** The shape every table has: the English keys, groups included. */

@@ -543,7 +543,4 @@ export const StringsEs: Strings = {
   cardOfferAddress: 'Dirección',
   // the table's own locale code, for date formatting
   dateLocale: 'es',
-  // core hardening
-  unreadableAnswer: 'El servicio dio una respuesta que la app no puede leer. Por favor, inténtalo más tarde.',
-  signInFailed: 'No pudimos iniciar tu sesión. Por favor, inténtalo más tarde.',
 };

@@ -543,7 +543,4 @@ export const StringsPt: Strings = {
   cardOfferAddress: 'Endereço',
   // the table's own locale code, for date formatting
   dateLocale: 'pt',
-  // core hardening
-  unreadableAnswer: 'O serviço deu uma resposta que o app não consegue ler. Por favor, tente mais tarde.',
-  signInFailed: 'Não foi possível acessar sua conta. Por favor, tente mais tarde.',
 };

@@ -39,7 +39,7 @@ const TOKEN_PATHS = new Set(['/user/login', '/user/login-refresh']);
 export const REQUEST_TIME_LIMIT_MS = 30000;
 
 const noResult = (description: string): ApiError => ({ code: NO_RESULT_CODE, description });
-const unreadable = (code: 98 | 99): ApiError => ({ code, description: Translations.t('unreadableAnswer') });
+const unreadable = (code: 98 | 99): ApiError => ({ code, description: Translations.t('tryAgainLater') });
 
 /** What the shell does when the session has ended (expired, or no token held). */
 export type SessionEndHandler = (expired: boolean) => void;

@@ -173,7 +173,7 @@ export function isSessionAnswer(answer: unknown): answer is UserData {
 export function showSignInFailure(showAlert: ShowAlert, error: unknown): void {
   if (isNoResult(error)) return;
   const description = (error as { description?: unknown } | null)?.description;
-  const text = typeof description === 'string' && description !== '' ? description : Translations.t('signInFailed');
+  const text = typeof description === 'string' && description !== '' ? description : Translations.t('tryAgainLater');
   showAlert('', text, [{ text: Translations.t('ok') }], { cancelable: false });
 }
 
@@ -186,7 +186,7 @@ export async function fetchInvestmentAccounts(label: string, showAlert: ShowAler
   try {
     const accounts: unknown = await Api.getInvestmentAccounts();
     if (!Array.isArray(accounts) || !accounts.every(isRecordLike)) {
-      throw { code: 98, description: Translations.t('signInFailed') };
+      throw { code: 98, description: Translations.t('tryAgainLater') };
     }
     return accounts as CustomerAccount[];
   } catch (error) {

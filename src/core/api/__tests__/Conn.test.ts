@@ -64,7 +64,7 @@ afterEach(() => {
   setSessionEndHandler(null);
 });
 
-const UNREADABLE = 'The service gave an answer the app cannot read. Please try again later.';
+const UNREADABLE = 'Please try again later';
 
 describe('session digest', () => {
   it('is SHA-256 hex of Base64("user:password") followed by the timestamp digits', () => {

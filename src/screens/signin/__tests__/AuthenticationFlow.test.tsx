@@ -237,7 +237,7 @@ describe('an unlock that does not happen', () => {
     await start({ device: ({ biometricsFake }) => biometricsFake.answerPrompts({ success: true }) });
     sandbox().fail('/customers/investment-accounts', { kind: 'json', body: { data: ['1001'], error: { code: 0 } } });
     await app.settle(() => app.shownAlert() !== null && app.Loader.holdCount() === 0);
-    expect(app.shownAlert()).toEqual({ title: '', message: 'We could not sign you in. Please try again later.' });
+    expect(app.shownAlert()).toEqual({ title: '', message: 'Please try again later' });
     expect(app.RootNav.getRouteName()).toBe('Auth');
   });
 });

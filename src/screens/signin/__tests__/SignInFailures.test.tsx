@@ -9,8 +9,8 @@ import { DEMO_EMAIL, DEMO_PASSWORD, loadSignInApp, type SignInApp } from './Logi
 const sandbox = sandboxForFile();
 jest.setTimeout(30000);
 
-const UNREADABLE = 'The service gave an answer the app cannot read. Please try again later.';
-const SIGN_IN_FAILED = 'We could not sign you in. Please try again later.';
+// the general text of an answer the app cannot read or use
+const GENERAL = 'Please try again later';
 const HTML_PAGE = '<html><body>Internal error, trace 0xdeadbeef</body></html>';
 const answer = (data: unknown): Failure => ({ kind: 'json', body: { data, error: { code: 0, description: '' } } });
 
@@ -35,12 +35,12 @@ async function signIn() {
 describe('a sign-in that fails', () => {
   it.each<[string, string, Failure, { title: string; message: string }]>([
     ['the account list with a server error', '/customers/investment-accounts', { kind: 'error', code: 500, description: 'Unavailable' }, { title: '', message: 'Unavailable' }],
-    ['the account list with an HTML page', '/customers/investment-accounts', { kind: 'status', status: 500, body: HTML_PAGE }, { title: '', message: UNREADABLE }],
-    ['an account list of texts', '/customers/investment-accounts', answer(['1001', '1002']), { title: '', message: SIGN_IN_FAILED }],
-    ['an account list that is a record', '/customers/investment-accounts', answer({ accounts: [] }), { title: '', message: SIGN_IN_FAILED }],
-    ['a sign-in answer without a token', '/user/login', answer({ customer_id: 501 }), { title: '', message: SIGN_IN_FAILED }],
-    ['a sign-in answer that is a text', '/user/login', answer('welcome'), { title: '', message: SIGN_IN_FAILED }],
-    ['the sign-in with an HTML page', '/user/login', { kind: 'status', status: 500, body: HTML_PAGE }, { title: '', message: UNREADABLE }],
+    ['the account list with an HTML page', '/customers/investment-accounts', { kind: 'status', status: 500, body: HTML_PAGE }, { title: '', message: GENERAL }],
+    ['an account list of texts', '/customers/investment-accounts', answer(['1001', '1002']), { title: '', message: GENERAL }],
+    ['an account list that is a record', '/customers/investment-accounts', answer({ accounts: [] }), { title: '', message: GENERAL }],
+    ['a sign-in answer without a token', '/user/login', answer({ customer_id: 501 }), { title: '', message: GENERAL }],
+    ['a sign-in answer that is a text', '/user/login', answer('welcome'), { title: '', message: GENERAL }],
+    ['the sign-in with an HTML page', '/user/login', { kind: 'status', status: 500, body: HTML_PAGE }, { title: '', message: GENERAL }],
     ['the sign-in with an expired session', '/user/login', { kind: 'error', code: 605, description: 'Session expired' }, { title: 'Session expired', message: 'Your session has expired. Please log in again.' }],
   ])('%s: says so on "Login", with the overlay gone', async (_name, path, failure, shown) => {
     await start();
