@@ -111,6 +111,19 @@ export function buildAppConfig(env: Env): ExpoConfig {
       },
       firebaseConfig: json<Record<string, string> | null>(env, 'ZEL_FIREBASE_CONFIG', null),
       pdfViewerUrl: text(env, 'ZEL_PDF_VIEWER_URL', 'https://docs.google.com/viewer?embedded=true&url='),
+      // the customer chat (partner-bank build); the identity secret is a secret of the build
+      chat: {
+        pageUrl: text(env, 'ZEL_CHAT_PAGE_URL'),
+        appId: text(env, 'ZEL_CHAT_APP_ID'),
+        identitySecret: text(env, 'ZEL_CHAT_IDENTITY_SECRET'),
+        helpCenterDomain: text(env, 'ZEL_CHAT_HELP_CENTER_DOMAIN'),
+      },
+      messagingClickToChatUrl: text(env, 'ZEL_MESSAGING_CLICK_TO_CHAT_URL'),
+      legalDocuments: {
+        clientAgreement: text(env, 'ZEL_LEGAL_CLIENT_AGREEMENT_URL'),
+        formAdv: text(env, 'ZEL_LEGAL_FORM_ADV_URL'),
+        relationshipSummary: text(env, 'ZEL_LEGAL_RELATIONSHIP_SUMMARY_URL'),
+      },
     },
   };
 }

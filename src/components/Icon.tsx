@@ -49,6 +49,20 @@ export const GLYPHS = {
   'check-box': mci('checkbox-marked'),
   'check-box-outline-blank': mci('checkbox-blank-outline'),
   'arrow-forward': ion('arrow-forward'),
+  // side menu, settings and inbox
+  inbox: mci('inbox-arrow-down'),
+  'support-agent': mci('face-agent'),
+  logout: mci('logout'),
+  trash: mci('trash-can-outline'),
+  'up-down': mci('swap-vertical'),
+  person: ion('person'),
+  password: mci('form-textbox-password'),
+  // support contacts and legal documents
+  'support-mail': ion('mail-outline'),
+  'support-phone': ion('call-outline'),
+  'support-whatsapp': ion('logo-whatsapp'),
+  'support-chat': ion('chatbubbles-outline'),
+  'file-pdf': mci('file-pdf-box'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;

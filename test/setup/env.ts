@@ -11,6 +11,15 @@ if (!process.env.ZEL_SANDBOX_PORT_FIXED) {
 // The sandbox's own test credential: a fixture, not a secret of any environment.
 process.env.ZEL_API_AUTH_USERNAME = 'sandbox01';
 process.env.ZEL_API_AUTH_PASSWORD = 'sandbox.test.only.pass1';
+// Customer chat and support settings of the test build: fixtures, not an operator's values.
+process.env.ZEL_CHAT_PAGE_URL = 'https://chat.example.com/app/messenger';
+process.env.ZEL_CHAT_APP_ID = 'testws01';
+process.env.ZEL_CHAT_IDENTITY_SECRET = 'test_only_chat_identity_secret_0123-abcd';
+process.env.ZEL_CHAT_HELP_CENTER_DOMAIN = 'help.chat.example.com';
+process.env.ZEL_MESSAGING_CLICK_TO_CHAT_URL = 'https://wa.me/';
+process.env.ZEL_LEGAL_CLIENT_AGREEMENT_URL = 'https://www.example.com/docs/client-agreement.pdf';
+process.env.ZEL_LEGAL_FORM_ADV_URL = 'https://www.example.com/docs/form-adv-2.pdf';
+process.env.ZEL_LEGAL_RELATIONSHIP_SUMMARY_URL = 'https://www.example.com/docs/relationship-summary.pdf';
 
 jest.mock('expo-constants', () => {
   const { testExpoConstants } = require('../buildConfig');

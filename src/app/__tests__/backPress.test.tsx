@@ -41,10 +41,13 @@ describe('hardware back', () => {
       chat().openChat();
       app.TabsNavigator.getInstance().openMenu();
     });
-    expect(shown('intercom') && shown('menu')).toBe(true);
+    // the panel shows once the customer's identity hash is there
+    await app.rntl.waitFor(() => expect(shown('intercom') && shown('menu')).toBe(true));
 
     expect(app.pressBack()).toBe(true);
-    expect(shown('intercom')).toBe(false);
+    // the panel slides out and counts as hidden 400 ms later; the menu stays
+    await app.rntl.waitFor(() => expect(shown('intercom')).toBe(false));
+    expect(chat().isOpenChat()).toBe(false);
     expect(shown('menu')).toBe(true);
 
     expect(app.pressBack()).toBe(true);
@@ -76,6 +79,7 @@ describe('hardware back', () => {
     app.rntl.fireEvent.press(app.rntl.screen.getByTestId('header_inbox'));
     await app.waitForRoute('Inbox');
     app.rntl.act(() => chat().openChat());
+    await app.rntl.waitFor(() => expect(chat().isOpenChat()).toBe(true));
     expect(app.pressBack()).toBe(true);
     await app.rntl.waitFor(() => expect(app.RootNav.getRouteName()).toBe('Home'));
     expect(chat().isOpenChat()).toBe(true);

@@ -49,6 +49,12 @@ export interface BuildExtra {
   firebaseConfig?: FirebaseWebConfig | null;
   /** Build setting: base address of the online document viewer (Android PDFs). */
   pdfViewerUrl?: string;
+  /** Build settings: the customer chat's page, workspace, identity secret and help-centre domain. */
+  chat?: { pageUrl?: string; appId?: string; identitySecret?: string; helpCenterDomain?: string };
+  /** Build setting: the messaging service's click-to-chat address (the number follows it). */
+  messagingClickToChatUrl?: string;
+  /** Build settings: the PDFs of the three built-in legal documents. */
+  legalDocuments?: { clientAgreement?: string; formAdv?: string; relationshipSummary?: string };
 }
 
 /** The build's fixed configuration, as the client reads it. */

@@ -43,9 +43,23 @@ export function push(name: string, params?: Params): void {
   navigationRef.dispatch(StackActions.push(name, params));
 }
 
+interface ChatSession {
+  endSession?: () => void;
+}
+
+/** Routes that leave the customer's session: the next person on the phone may be someone else. */
+const LEAVING_ROUTES = new Set(['Login', 'Auth']);
+
+/** The customer chat forgets the customer while its page is still there. */
+function endChatSession(): void {
+  const chat = Globals.liveChatRef.current as ChatSession | null | undefined;
+  if (chat && typeof chat.endSession === 'function') chat.endSession();
+}
+
 /** Closes every overlay and the ticket, empties the registry, then resets the root stack. */
 export function resetTo(name: string, params?: Params): void {
   if (!navigationRef.isReady()) return;
+  if (LEAVING_ROUTES.has(name)) endChatSession();
   const tabs = TabsNavigator.getInstance();
   tabs.closeBottomOptions();
   tabs.closeBottomDetails();
@@ -118,8 +132,9 @@ export function doLogout(expired = false): void {
   );
 }
 
-/** Empties the session cache and ends the socket, its subscription and its listeners. */
+/** Empties the session cache, ends the chat's session and the socket with its subscription and listeners. */
 function closeSession(): void {
+  endChatSession();
   Api.onLogout();
   const socket = Socket.getInstance();
   socket.disconnect();

@@ -1,0 +1,42 @@
+import Api from '../../core/api/Api';
+import { describeFailure } from '../../core/services/Logger';
+import defaultLegals, { type LegalDocument } from './defaultLegals';
+
+/** The view the controller draws into. */
+export interface LegalView {
+  setState(state: { data: readonly LegalDocument[] }): void;
+}
+
+/** The legal documents: the cache, else the server, else the built-in three. */
+export class LegalController {
+  readonly screenListener: LegalView;
+
+  constructor(view: LegalView) {
+    this.screenListener = view;
+  }
+
+  didMount(): void {
+    this.refresh();
+  }
+
+  refresh(force = false): void {
+    const cached = Api.getStaticLegals();
+    if (!force && Array.isArray(cached) && cached.length > 0) {
+      this.screenListener.setState({ data: cached });
+      return;
+    }
+    Api.getLegals()
+      .then((answer: unknown) => {
+        if (!Array.isArray(answer)) throw new Error('the legal documents are not a list');
+        Api.setStaticLegals(answer);
+        this.screenListener.setState({ data: answer });
+      })
+      .catch((error: unknown) => {
+        console.log('Legals ER', describeFailure(error));
+        // shown only: the next showing asks the server again
+        this.screenListener.setState({ data: defaultLegals });
+      });
+  }
+}
+
+export default LegalController;
