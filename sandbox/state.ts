@@ -53,6 +53,8 @@ export class SandboxState {
 
   /** Whether the US market counts as open; null follows the clock (13:30 to 20:00 UTC, Monday to Friday). */
   marketOpen: boolean | null = null;
+  /** The day's opening and closing times (UTC) the instrument detail reports. */
+  marketTimes: { open: string; close: string } = { open: '13:30:00', close: '20:00:00' };
   readonly profileSelections = new Map<number, ProfileSelection>();
   readonly activities = new Map<number, ActivityEntry[]>();
   readonly notificationConfigs = new Map<number, NotificationPreference[]>();

@@ -245,6 +245,9 @@ export const customerRoutes: RouteSpec[] = [
       const model = modelPortfolio(ctx.body.profile_id);
       if (!model) throw new Refusal(404, 'Unknown model portfolio');
       const selection = ctx.state.profileOf(account);
+      if (selection.requestProfileId && model.id !== selection.profileId) {
+        throw new Refusal(237, "A change of portfolio is already in progress");
+      }
       // asking for the current portfolio withdraws a pending change
       selection.requestProfileId = model.id === selection.profileId ? 0 : model.id;
       return { customer_account_id: account.account_id, profile_id: model.id, status: selection.requestProfileId ? 'requested' : 'unchanged' };

@@ -63,6 +63,27 @@ export const GLYPHS = {
   'support-whatsapp': ion('logo-whatsapp'),
   'support-chat': ion('chatbubbles-outline'),
   'file-pdf': mci('file-pdf-box'),
+  // the managed dashboard, its portfolio change and its more-options menu
+  // the trading home, its more-options menu and the order ticket
+  'cash-plus': mci('cash-plus'),
+  'cash-minus': mci('cash-minus'),
+  'document-text-outline': ion('document-text-outline'),
+  'md-list-circle-outline': ion('list-circle-outline'),
+  'ios-settings-sharp': ion('settings-sharp'),
+  questioncircleo: mci('help-circle-outline'),
+  suitcase: mci('briefcase-outline'),
+  caretright: mci('menu-right'),
+  'published-with-changes': mci('sync-circle'),
+  'select-arrows': mci('unfold-more-horizontal'),
+  leftsquare: mci('chevron-left-box'),
+  rightsquare: mci('chevron-right-box'),
+  'file-pdf-o': mci('file-pdf-box'),
+  eye: ion('eye'),
+  'swap-vert': mci('swap-vertical'),
+  'chevron-up': ion('chevron-up'),
+  'chevron-down': ion('chevron-down'),
+  'arrow-up': ion('arrow-up'),
+  'arrow-down': ion('arrow-down'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;

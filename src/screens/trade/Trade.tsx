@@ -1,52 +1,484 @@
+import {
+  CommonActions,
+  NavigationContainer,
+  NavigationIndependentTree,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, BackHandler, Dimensions, Modal, Platform, Pressable, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { ReplaceableTimer } from '../../components/ReplaceableTimer';
+import { HIDE_AFTER_MS, slide } from '../../components/sheetParts';
+import Icon from '../../components/Icon';
+import Api from '../../core/api/Api';
+import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
+import type { SocketDataMessage } from '../../core/api/Socket';
+import type { ListOption, ListSelectionCallback } from '../../core/navigation/overlays';
+import { navigationRef } from '../../core/navigation/RootNav';
+import TabsNavigator from '../../core/navigation/TabsNavigator';
+import Globals from '../../core/services/Globals';
+import Loader from '../../core/services/Loader';
+import Logger, { describeFailure } from '../../core/services/Logger';
+import Translations from '../../i18n/Translations';
+import { MAINCOLOR } from '../../theme/OperatorConstants';
 import { Text } from '../../theme/Typography';
+import liveSubscription from './liveSubscription';
+import DetailsStep from './steps/DetailsStep';
+import InstrumentStep from './steps/InstrumentStep';
+import MarketStep from './steps/MarketStep';
+import ReviewStep from './steps/ReviewStep';
+import SearchStep from './steps/SearchStep';
+import KeypadSheet from './ticket/KeypadSheet';
+import { marketStatus } from './ticket/marketStatus';
+import {
+  applyLiveUpdate,
+  backAction as backTransition,
+  getTitle,
+  initialTicketState,
+  marketAction,
+  mergeDetail,
+  resetOrder,
+  selectInstrument,
+  translatedLists,
+  type InstrumentRecord,
+  type Side,
+  type TicketLists,
+} from './ticket/ticketState';
+import { TicketStore, tradeRef, useTicket, type TicketHandle } from './ticket/ticketStore';
 
-// Stand-in until the feature lands: shows its name while open and nothing else.
+// The order ticket: one overlay above the main frame's tabs, with an inner
+// stack of five steps. The order lives in the ticket's store; the steps
+// read it there and call the ticket's operations through `tradeRef`.
+
+export { HIDE_AFTER_MS };
+
+const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
+
+export const TICKET_OWNER = 'Trade';
+export const INSTRUMENT_LISTENER_KEY = 'instrument-ticket';
+/** Live prices reach the record at most once in this period; the newest held back follows at its end. */
+export const LIVE_WINDOW_MS = 1000;
+/** The delay after a close before the home takes its figures and subscription back. */
+export const AFTER_CLOSE_MS = 500;
+const OPEN_TOP = 50;
+
+export type TicketRoute = 'SearchStep' | 'InstrumentStep' | 'MarketStep' | 'ReviewStep' | 'DetailsStep';
+
+const Stack = createStackNavigator();
+
+function mainFrameInFront(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const root = navigationRef.getRootState();
+  return root?.routes[root.index]?.name === 'Main';
+}
 
 export interface TradeProps {
   navigation?: unknown;
   route?: unknown;
 }
 
-interface State {
-  open: boolean;
+function TicketTitle({ store, onBack, onClose }: { store: TicketStore; onBack: () => void; onClose: () => void }) {
+  const title = useTicket(store, getTitle);
+  const noBack = useTicket(store, (state) => state.detailsStep || state.submittingStep);
+  return (
+    <View style={styles.titleRow}>
+      {noBack ? (
+        <View style={styles.titleButton} />
+      ) : (
+        <Pressable style={styles.titleButton} onPress={onBack} testID="ticket_back" hitSlop={8}>
+          <Icon name="ios-arrow-back" size={26} color={MAINCOLOR} />
+        </Pressable>
+      )}
+      <Text style={[styles.title, { color: MAINCOLOR }]} testID="ticket_title">
+        {Translations.t(title).toUpperCase()}
+      </Text>
+      <Pressable style={styles.titleButton} onPress={onClose} testID="ticket_close" hitSlop={8}>
+        <Icon name="md-close" size={26} color={MAINCOLOR} />
+      </Pressable>
+    </View>
+  );
+}
+
+function MarketBanner({ store }: { store: TicketStore }) {
+  const closed = useTicket(store, (state) => marketStatus(state.brandSelected, new Date(), state.detailsStep).closed);
+  if (!closed) return null;
+  return (
+    <View style={styles.banner} testID="ticket_market_closed">
+      <Text style={styles.bannerText}>{Translations.t('tradeMArketClosed')}</Text>
+    </View>
+  );
+}
+
+interface FrameState {
+  isOpen: boolean;
+  submittingStep: boolean;
 }
 
 /** The order-ticket overlay, mounted by the main frame above the side menu. */
-export class Trade extends React.Component<TradeProps, State> {
-  override state: State = { open: false };
-  private mounted = false;
+export class Trade extends React.Component<TradeProps, FrameState> implements TicketHandle {
+  readonly store: TicketStore;
+  readonly lists: TicketLists;
+  readonly navigationRef = createNavigationContainerRef<Record<TicketRoute, Record<string, unknown> | undefined>>();
+  mounted = false;
+  /** Where a closed panel rests below the window's bottom edge. */
+  _paddingButton = 60;
+  readonly animatedTopMargin = new Animated.Value(WINDOW_HEIGHT + 60);
+  readonly animatedTopMarginOptions = new Animated.Value(WINDOW_HEIGHT + 60);
+  /** The callback of the open keypad. */
+  onOptionsSelected: ((result?: string) => void) | null = null;
+
+  private readonly hideTimer = new ReplaceableTimer();
+  private readonly hideOptionsTimer = new ReplaceableTimer();
+  private readonly afterCloseTimer = new ReplaceableTimer();
+  private readonly statusTimer = new ReplaceableTimer();
+  private readonly liveTimer = new ReplaceableTimer();
+  private liveBlocked = false;
+  private pendingLive: Record<string, unknown> | null = null;
+  /** The symbol the status timer was started for. */
+  private statusSymbol: string | undefined;
+  private generation = selectionGeneration();
+  private backListener: NativeEventSubscription | null = null;
+  private stops: (() => void)[] = [];
+
+  constructor(props: TradeProps) {
+    super(props);
+    this.lists = translatedLists((key) => Translations.t(key));
+    this.store = new TicketStore(initialTicketState(this.lists, Translations.t('tradeTitleOptions'), Globals.NAVBAR_VISIBLE));
+    this.state = { isOpen: false, submittingStep: false };
+    tradeRef.current = this;
+  }
 
   override componentDidMount(): void {
     this.mounted = true;
+    tradeRef.current = this;
+    this._paddingButton = Platform.OS === 'ios' && Globals.STATUSBAR_HEIGHT > 39 ? 80 : 60;
+    this.animatedTopMargin.setValue(WINDOW_HEIGHT + this._paddingButton);
+    this.animatedTopMarginOptions.setValue(WINDOW_HEIGHT + this._paddingButton);
+    this.stops = [
+      this.store.select(
+        (state) => state.isOpen,
+        (isOpen) => this.setState({ isOpen }),
+      ),
+      this.store.select(
+        (state) => state.submittingStep,
+        (submittingStep) => this.setState({ submittingStep }),
+      ),
+      this.store.select((state) => state.brandSelected, this.onInstrumentChanged),
+      this.store.select((state) => state.detailsStep, () => this.applyMarketStatus()),
+      liveSubscription.registerOwner(TICKET_OWNER, { isShown: () => this.mounted && this.store.getState().isOpen }),
+      liveSubscription.listen('instrument', INSTRUMENT_LISTENER_KEY, this.onInstrumentMessage),
+    ];
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.backListener?.remove();
+    this.backListener = null;
+    for (const stop of this.stops) stop();
+    this.stops = [];
+    for (const timer of [this.hideTimer, this.hideOptionsTimer, this.afterCloseTimer, this.statusTimer, this.liveTimer]) timer.cancel();
+    this.pendingLive = null;
+    this.animatedTopMargin.stopAnimation();
+    this.animatedTopMarginOptions.stopAnimation();
+    if (tradeRef.current === this) tradeRef.current = null;
   }
 
+  /** The hardware back: passes while closed; otherwise one step back and no further. */
+  goBack = (): boolean => {
+    if (!this.store.getState().isOpen) return false;
+    this.backAction();
+    return true;
+  };
+
   /** With an instrument (at least its `symbol`) at its instrument step, else at the search. */
-  open(_instrument?: Record<string, unknown>): void {
-    if (this.mounted) this.setState({ open: true });
+  open(instrument?: Record<string, unknown>): void {
+    if (this.afterCloseTimer.pending) {
+      // opened again within the close's follow-up: the ticket keeps the subscription, the stack starts afresh
+      this.afterCloseTimer.cancel();
+      this.resetStack();
+    }
+    if (instrument && typeof instrument === 'object') {
+      this.onInstrumentSelected(instrument as InstrumentRecord, true);
+      return;
+    }
+    this.animatedBoxIn();
   }
 
   close(): void {
-    if (this.mounted) this.setState({ open: false });
+    this.closeAction();
   }
 
+  onInstrumentSelected = (record: InstrumentRecord, fromView = false): void => {
+    const symbol = typeof record?.symbol === 'string' ? record.symbol : undefined;
+    if (!symbol) return;
+    Loader.startLoader();
+    this.generation = selectionGeneration();
+    this.store.setState(selectInstrument(record, fromView));
+    if (fromView) this.animatedBoxIn();
+    this.navigate('InstrumentStep');
+    this.subscribe(symbol);
+    this.loadDetail(symbol);
+  };
+
+  private loadDetail(symbol: string): void {
+    const generation = this.generation;
+    Api.getInstrument(symbol).then(
+      (detail: unknown) => {
+        Loader.stopLoader();
+        if (!isCurrentSelection(generation)) {
+          this.closeAction();
+          return;
+        }
+        const current = this.store.getState().brandSelected;
+        if (!this.mounted || !current || current.symbol !== symbol) return;
+        this.store.setState({ brandSelected: mergeDetail(current, detail) });
+        this.setRouteParams({ update: true });
+      },
+      (error: unknown) => {
+        Loader.stopLoader();
+        Logger.error('Trade getInstrument ER', describeFailure(error));
+        if (!isCurrentSelection(generation)) this.closeAction();
+      },
+    );
+  }
+
+  onMarketAction = (mode: Side = 'buy'): void => {
+    this.store.setState(marketAction(mode));
+    this.navigate('MarketStep', { mode });
+  };
+
+  /** The live subscription for the instrument; not undone when the ticket goes back or closes. */
+  subscribe(symbol: string): void {
+    liveSubscription.subscribe(TICKET_OWNER, { method: 'instrument', symbol, ibAccountId: true });
+  }
+
+  animatedBoxIn(): void {
+    this.hideTimer.cancel();
+    // added again at every opening, so that it is asked before the inner stacks' own handlers
+    this.backListener?.remove();
+    this.backListener = BackHandler.addEventListener('hardwareBackPress', this.goBack);
+    this.store.setState({ isOpen: true });
+    slide(this.animatedTopMargin, OPEN_TOP);
+  }
+
+  animatedBoxOut(): void {
+    slide(this.animatedTopMargin, WINDOW_HEIGHT + this._paddingButton);
+    this.hideTimer.replace(() => {
+      if (!this.mounted) return;
+      this.store.setState({ isOpen: false });
+      this.backListener?.remove();
+      this.backListener = null;
+    }, HIDE_AFTER_MS);
+  }
+
+  animatedBoxInOptions(): void {
+    this.hideOptionsTimer.cancel();
+    this.store.setState({ isOpenOptions: true });
+    slide(this.animatedTopMarginOptions, WINDOW_HEIGHT * 0.18);
+  }
+
+  animatedBoxOutOptions = (): void => {
+    slide(this.animatedTopMarginOptions, WINDOW_HEIGHT + this._paddingButton);
+    this.hideOptionsTimer.replace(() => {
+      if (this.mounted) this.store.setState({ isOpenOptions: false });
+    }, HIDE_AFTER_MS);
+  };
+
+  openOptions = (callback: ListSelectionCallback | ((result?: string) => void), list: ListOption[] | null | undefined, title: string): void => {
+    if (!list) return;
+    if (list.length > 0) {
+      TabsNavigator.getInstance().getBottomList()?.open(callback as ListSelectionCallback, title, list);
+      return;
+    }
+    const { fieldOpt } = this.store.getState();
+    this.onOptionsSelected = callback as (result?: string) => void;
+    this.store.setState({ fieldOptTmp: { ...fieldOpt }, titleOptions: title });
+    this.animatedBoxInOptions();
+  };
+
+  backAction = (): boolean => {
+    const { changes, move } = backTransition(this.store.getState());
+    this.store.setState(changes);
+    const nav = this.navigationRef.isReady() ? this.navigationRef : null;
+    if (move.kind === 'close') this.closeAction();
+    else if (move.kind === 'pop' && nav?.canGoBack()) nav.goBack();
+    else if (move.kind === 'popTo') nav?.dispatch(StackActions.popTo(move.route));
+    return true;
+  };
+
+  closeAction = (): void => {
+    const reached = this.store.getState().detailsStep;
+    this.store.setState(resetOrder(this.lists));
+    this.liveTimer.cancel();
+    this.liveBlocked = false;
+    this.pendingLive = null;
+    if (!this.mounted) return;
+    this.animatedBoxOut();
+    if (this.store.getState().isOpenOptions) this.animatedBoxOutOptions();
+    this.afterCloseTimer.replace(() => {
+      // a reset of the root stack (logout, relock) closed the ticket: nothing is given back
+      if (!this.mounted || !mainFrameInFront()) return;
+      TabsNavigator.getInstance().refreshTab('InvestmentTrade', reached);
+      liveSubscription.release(TICKET_OWNER);
+      this.resetStack();
+    }, AFTER_CLOSE_MS);
+  };
+
+  private resetStack(): void {
+    if (this.navigationRef.isReady()) this.navigationRef.reset({ index: 0, routes: [{ name: 'SearchStep' }] });
+  }
+
+  private navigate(route: TicketRoute, params?: Record<string, unknown>): void {
+    if (!this.navigationRef.isReady()) return;
+    this.navigationRef.dispatch(CommonActions.navigate(route, params));
+  }
+
+  private setRouteParams(params: Record<string, unknown>): void {
+    if (!this.navigationRef.isReady()) return;
+    const route = this.navigationRef.getCurrentRoute();
+    if (route) this.navigationRef.dispatch({ ...CommonActions.setParams(params), source: route.key });
+  }
+
+  // Live prices: the one "instrument" listener writes into the ticket's record.
+
+  onInstrumentMessage = (message: SocketDataMessage): void => {
+    const update = message?.instrument;
+    if (!update || typeof update !== 'object' || Array.isArray(update)) return;
+    this.takeLiveUpdate(update as Record<string, unknown>);
+  };
+
+  private takeLiveUpdate(update: Record<string, unknown>): void {
+    const record = this.store.getState().brandSelected;
+    if (!this.mounted || !record || update.symbol !== record.symbol) return;
+    if (this.liveBlocked) {
+      this.pendingLive = update;
+      return;
+    }
+    Logger.print(`SOCKET ${INSTRUMENT_LISTENER_KEY}`, String(update.symbol));
+    this.store.setState({ brandSelected: applyLiveUpdate(record, update) });
+    this.liveBlocked = true;
+    this.liveTimer.replace(this.endLiveWindow, LIVE_WINDOW_MS);
+  }
+
+  private endLiveWindow = (): void => {
+    this.liveBlocked = false;
+    const pending = this.pendingLive;
+    this.pendingLive = null;
+    if (pending) this.takeLiveUpdate(pending);
+  };
+
+  // Market status: worked out from the record and the clock after each change, never in a render.
+
+  private onInstrumentChanged = (record: InstrumentRecord | null): void => {
+    if (record?.symbol !== this.statusSymbol) {
+      this.statusTimer.cancel();
+      this.statusSymbol = undefined;
+      this.liveTimer.cancel();
+      this.liveBlocked = false;
+      this.pendingLive = null;
+    }
+    this.applyMarketStatus();
+  };
+
+  private applyMarketStatus(): void {
+    if (!this.mounted) return;
+    const { brandSelected, detailsStep } = this.store.getState();
+    const status = marketStatus(brandSelected, new Date(), detailsStep);
+    if (!brandSelected) return;
+    if (status.setNow) {
+      this.setMarket(status.setNow);
+      return;
+    }
+    if (status.timer) {
+      const { market, delayMs } = status.timer;
+      const symbol = brandSelected.symbol;
+      this.statusSymbol = symbol;
+      this.statusTimer.replace(() => {
+        const current = this.store.getState().brandSelected;
+        if (!this.mounted || !current || current.symbol !== symbol) return;
+        this.setMarket(market);
+      }, delayMs);
+    }
+  }
+
+  private setMarket(market: 'Open' | 'Close'): void {
+    const current = this.store.getState().brandSelected;
+    if (!current || current.market === market) return;
+    this.store.setState({ brandSelected: { ...current, market } });
+  }
+
+  private instrumentStepOptions = () => {
+    const animated = this.store.getState().animationEnabled;
+    return animated ? { ...TransitionPresets.SlideFromRightIOS } : { animation: 'none' as const };
+  };
+
   override render() {
-    if (!this.state.open) return null;
+    const { isOpen, submittingStep } = this.state;
+    const panelHeight = Platform.OS === 'ios' ? WINDOW_HEIGHT - 40 : WINDOW_HEIGHT;
     return (
-      <View style={styles.ticket} testID="trade">
-        <Text>Trade</Text>
+      <View
+        style={[StyleSheet.absoluteFill, isOpen ? null : styles.hidden]}
+        pointerEvents={isOpen ? 'box-none' : 'none'}
+        aria-hidden={!isOpen}
+        testID={isOpen ? 'trade' : undefined}
+      >
+        <View style={[styles.backdrop, { height: isOpen ? WINDOW_HEIGHT + 50 : 0 }]} onStartShouldSetResponder={() => true} />
+        <Animated.View style={[styles.panel, { height: panelHeight, transform: [{ translateY: this.animatedTopMargin }] }]}>
+          <TicketTitle store={this.store} onBack={this.backAction} onClose={this.closeAction} />
+          <View style={styles.rule} />
+          <MarketBanner store={this.store} />
+          <View style={styles.stack}>
+            <NavigationIndependentTree>
+              <NavigationContainer ref={this.navigationRef}>
+                <Stack.Navigator
+                  initialRouteName="SearchStep"
+                  screenOptions={{ headerShown: false, gestureEnabled: false, ...TransitionPresets.SlideFromRightIOS }}
+                >
+                  <Stack.Screen name="SearchStep" component={SearchStep} />
+                  <Stack.Screen name="InstrumentStep" component={InstrumentStep} options={this.instrumentStepOptions} />
+                  <Stack.Screen name="MarketStep" component={MarketStep} />
+                  <Stack.Screen name="ReviewStep" component={ReviewStep} />
+                  <Stack.Screen name="DetailsStep" component={DetailsStep} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </NavigationIndependentTree>
+          </View>
+        </Animated.View>
+        <KeypadSheet ticket={this} />
+        <Modal transparent animationType="fade" visible={submittingStep}>
+          <View style={[styles.submitting, { backgroundColor: MAINCOLOR }]}>
+            <ActivityIndicator size="small" color="#66A5EC" />
+            <Text style={styles.submittingText}>{Translations.t('tradeSubmitOrder')}</Text>
+          </View>
+        </Modal>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  ticket: { ...StyleSheet.absoluteFill, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0 },
+  backdrop: { position: 'absolute', top: 0, left: 0, width: WINDOW_WIDTH, backgroundColor: '#6668' },
+  panel: {
+    position: 'absolute',
+    top: 5,
+    left: 0,
+    width: WINDOW_WIDTH,
+    backgroundColor: '#FEFEFE',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    overflow: 'hidden',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 8 },
+  titleButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18 },
+  rule: { height: 1, backgroundColor: '#e3e3e3' },
+  banner: { backgroundColor: '#9F0000', padding: 7, alignItems: 'center' },
+  bannerText: { color: '#fff', fontFamily: 'ebrima-bold', textAlign: 'center' },
+  stack: { flex: 1 },
+  submitting: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.9 },
+  submittingText: { color: '#fff', fontSize: 18, marginTop: 8 },
 });
 
 export default Trade;

@@ -105,14 +105,14 @@ describe('side menu', () => {
     const { screen, fireEvent, within, waitFor } = a.rntl;
     await openDrawer(a);
     for (const [entry, title, content] of [
-      ['menu_support', 'SUPPORT', 'Support'],
+      ['menu_support', 'SUPPORT', 'support_list'],
       ['menu_settings', 'SETTINGS', 'authFinger'],
     ] as const) {
       fireEvent.press(screen.getByTestId(entry));
       const sheet = await screen.findByTestId('bottom_details');
       expect(within(sheet).getByTestId('bottom_details_title').props.children).toBe(title);
       if (content === 'authFinger') expect(within(sheet).getByText('Authentication FaceID / FingerID')).toBeTruthy();
-      else expect(within(sheet).getByText(content)).toBeTruthy();
+      else expect(within(sheet).getByTestId(content)).toBeTruthy();
       expect(a.TabsNavigator.getInstance().isOpenMenu()).toBe(true);
       fireEvent.press(screen.getByTestId('bottom_details_close'));
       await waitFor(() => expect(screen.queryByTestId('bottom_details')).toBeNull());

@@ -1,0 +1,100 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Api from '../../../core/api/Api';
+import TabsNavigator from '../../../core/navigation/TabsNavigator';
+import Logger from '../../../core/services/Logger';
+import Profile from '../../../core/session/Profile';
+import Translations from '../../../i18n/Translations';
+import Withdraw from '../../funds/Withdraw';
+import { sandboxForFile } from '../../../../test/sandbox';
+import { buildManagedMenu, onManagedOptionSelected, openManagedMoreOptions } from '../MoreOptionsMenu';
+import { fillCaches, MANAGED, mountDashboard, signIn } from './portfolioHarness';
+
+// The managed account's "More options" menu, opened from the dashboard.
+
+const sandbox = sandboxForFile();
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+  Translations.locale = 'en';
+  signIn(sandbox());
+  await fillCaches();
+  Profile.setModel(await Api.getCurrentProfile(MANAGED));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openMenu() {
+  const { ui } = await mountDashboard();
+  fireEvent.press(screen.getByTestId('dashboard_more_options'));
+  await waitFor(() => expect(ui.options.state).toMatchObject({ isOpenOptions: true }));
+  return ui;
+}
+
+it('builds the three groups in the current language, the settings tile labelled "settingsShort"', () => {
+  Translations.locale = 'es';
+  const menu = buildManagedMenu();
+  expect(menu.map((group) => group.title)).toEqual([Translations.t('funds'), Translations.t('commons'), Translations.t('settingsSupport')]);
+  expect(menu.map((group) => group.options.map((tile) => tile.key))).toEqual([
+    ['add_funds', 'withdraw'],
+    ['statements', 'activities'],
+    ['settingsAccount', 'support', 'faq', 'legal'],
+  ]);
+  expect(menu[2].options[0].title).toBe(Translations.t('settingsShort'));
+});
+
+it.each([
+  ['add_funds', 'ADD FUNDS', 'Deposit'],
+  ['withdraw', 'WITHDRAW', 'Withdraw'],
+  ['statements', 'STATEMENTS', 'StatementsBreakdown'],
+  ['activities', 'ACTIVITIES', 'Activity'],
+  ['settingsAccount', 'ACCOUNT SETTINGS', 'SettingsAccount'],
+  ['support', 'SUPPORT', 'Support'],
+  ['faq', 'FAQ', 'Faq'],
+  ['legal', 'LEGAL', 'Legal'],
+])('the tile %s opens its content under %s', async (key, title, content) => {
+  const ui = await openMenu();
+  expect(screen.getByTestId('bottom_options_title').props.children).toBe('MORE OPTIONS');
+  fireEvent.press(screen.getByTestId(`bottom_options_tile_${key}`));
+  await waitFor(() => expect(ui.details.state).toMatchObject({ isOpenOptions: true }));
+  expect(screen.getByTestId('bottom_details_title').props.children).toBe(title);
+  expect(within(screen.getByTestId('bottom_details')).getByText(content)).toBeTruthy();
+  expect(ui.options.state).toMatchObject({ isOpenOptions: true });
+});
+
+it('opens the managed withdrawal, without a mode', async () => {
+  await openMenu();
+  fireEvent.press(screen.getByTestId('bottom_options_tile_withdraw'));
+  await waitFor(() => expect(screen.UNSAFE_getByType(Withdraw).props.mode).toBeUndefined());
+});
+
+it('an unknown key does nothing', async () => {
+  const ui = await openMenu();
+  act(() => onManagedOptionSelected('transfer'));
+  expect(ui.details.state).toMatchObject({ isOpenOptions: false });
+});
+
+it('closing the details sheet shows the menu again', async () => {
+  const ui = await openMenu();
+  fireEvent.press(screen.getByTestId('bottom_options_tile_faq'));
+  await waitFor(() => expect(ui.details.state).toMatchObject({ isOpenOptions: true }));
+  fireEvent.press(screen.getByTestId('bottom_details_close'));
+  await waitFor(() => expect(ui.details.state).toMatchObject({ isOpenOptions: false }));
+  expect(ui.options.state).toMatchObject({ isOpenOptions: true });
+  expect(screen.getByTestId('bottom_options_tile_legal')).toBeTruthy();
+});
+
+it('does nothing before the sheets are mounted', () => {
+  const tabs = TabsNavigator.getInstance();
+  const options = tabs.bottomOptionsListener;
+  const details = tabs.bottomDetailsListener;
+  tabs.bottomOptionsListener = null;
+  tabs.bottomDetailsListener = null;
+  try {
+    expect(() => openManagedMoreOptions()).not.toThrow();
+    expect(() => onManagedOptionSelected('faq')).not.toThrow();
+  } finally {
+    tabs.bottomOptionsListener = options;
+    tabs.bottomDetailsListener = details;
+  }
+});

@@ -1,0 +1,336 @@
+import { homeMessage, instrumentMessage } from '../../../../sandbox/fixtures/liveMessages';
+import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
+import { sandboxForFile } from '../../../../test/sandbox';
+
+// The trading home and the order ticket in the whole app, against the
+// sandbox over HTTP and the live socket. The Investment tab's own frame is
+// built elsewhere: here a small inner stack of the same shape (its first
+// route "InvestmentHome", an inner route "TradeFinder") hands `navRef` to
+// the trading home.
+
+const sandbox = sandboxForFile();
+
+jest.setTimeout(30000);
+
+const IB = 'U7001002';
+const TRADING_INDEX = 1;
+
+let app: LoadedApp | null = null;
+let initRequestsAtSignIn = 0;
+
+function mockInvestmentTab() {
+  jest.doMock('../../home/Investment', () => {
+    const React = require('react') as typeof import('react');
+    const nav = require('@react-navigation/native') as typeof import('@react-navigation/native');
+    const { createStackNavigator } = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
+    const { Text } = require('react-native') as typeof import('react-native');
+    const InvestmentTrade = require('../InvestmentTrade').default;
+    const Stack = createStackNavigator();
+    const h = React.createElement as (type: unknown, props?: object | null, ...children: unknown[]) => React.ReactElement;
+    const navRef = nav.createNavigationContainerRef();
+    (globalThis as { mockInnerNav?: unknown }).mockInnerNav = navRef;
+    const Home = () => React.createElement(InvestmentTrade, { navRef });
+    const Finder = () => React.createElement(Text, null, 'TradeFinder route');
+    function Investment() {
+      return h(
+        nav.NavigationIndependentTree,
+        null,
+        h(
+          nav.NavigationContainer,
+          { ref: navRef },
+          h(
+            Stack.Navigator,
+            { screenOptions: { headerShown: false, animation: 'none' } },
+            h(Stack.Screen, { name: 'InvestmentHome', component: Home }),
+            h(Stack.Screen, { name: 'TradeFinder', component: Finder }),
+          ),
+        ),
+      );
+    }
+    return { __esModule: true, default: Investment, Investment };
+  });
+}
+
+type Subscription = { type: string; method: string; symbol?: string; ibAccountId?: string; id?: string };
+
+const subscriptions = () => sandbox().socket.subscriptions.map((entry) => entry.message as Subscription);
+const lastSubscription = () => subscriptions()[subscriptions().length - 1];
+/** The text an element shows, its nested texts joined. */
+function textOf(element: { props: { children?: unknown } }): string {
+  const flat = (node: unknown): string => {
+    if (node === null || node === undefined || typeof node === 'boolean') return '';
+    if (typeof node === 'string' || typeof node === 'number') return String(node);
+    if (Array.isArray(node)) return node.map(flat).join('');
+    const props = (node as { props?: { children?: unknown } }).props;
+    return props ? flat(props.children) : '';
+  };
+  return flat(element.props.children);
+}
+const shows = (testID: string) => textOf(app!.rntl.screen.getByTestId(testID));
+
+const innerNav = () => (globalThis as { mockInnerNav?: any }).mockInnerNav;
+
+async function startTrading(options: { cache?: boolean } = {}) {
+  app = await loadApp({ prepare: mockInvestmentTab });
+  await app.render();
+  await app.signIn(TRADING_INDEX);
+  await app.settle(() => app!.Api.getTrade() !== null && app!.Loader.holdCount() === 0);
+  if (options.cache === false) app.Api.setTrade(null);
+  initRequestsAtSignIn = sandbox().requestsTo('/init/:ib').length;
+  await sandbox().socket.waitForConnections(1);
+  app.rntl.act(() => app!.RootNav.navigate('Investment'));
+  await app.rntl.screen.findByTestId('investment_trade');
+  await app.settle(() => app!.Loader.holdCount() === 0);
+  await app.rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB }));
+  return app;
+}
+
+const pause = (ms: number) => app!.rntl.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+function ticket() {
+  const { tradeRef } = require('../ticket/ticketStore') as typeof import('../ticket/ticketStore');
+  return tradeRef.current as import('../Trade').Trade;
+}
+
+afterEach(async () => {
+  sandbox().state.marketOpen = null;
+  await app?.cleanup();
+  app = null;
+});
+
+describe('trading home', () => {
+  it('draws the cached home without a request, and a pushed "home" changes the value', async () => {
+    const { rntl, Api, Utils } = { ...(await startTrading()), Utils: require('../../../components/Utils').default };
+    const cached = (Api.getTrade() as any).accountValue;
+    expect(shows('trade_account_value')).toBe(Utils.currency(cached.net_liquidation));
+    expect(sandbox().requestsTo('/init/:ib').length).toBe(initRequestsAtSignIn);
+    expect(rntl.screen.getByText('Buying Power')).toBeTruthy();
+    expect(rntl.screen.getByText(Utils.currency(cached.cash_available))).toBeTruthy();
+
+    sandbox().socket.send(homeMessage(sandbox().state, IB, { net_liquidation: 12345.67, pnl: -12.5 }));
+    await rntl.waitFor(() => expect(shows('trade_account_value')).toBe('$12,345.67'));
+    expect(shows('trade_pnl')).toBe('-$12.50');
+    const series = (Api.getTrade() as any).accountValueGraph;
+    expect(series[series.length - 1].net_liquidation).toBe(12345.67);
+
+    rntl.fireEvent.press(rntl.screen.getByTestId('trade_balance'));
+    expect(rntl.screen.getByText('Cash Balance')).toBeTruthy();
+  });
+
+  it('loads the home when the cache has none', async () => {
+    const { rntl } = await startTrading({ cache: false });
+    expect(sandbox().requestsTo('/init/:ib').length - initRequestsAtSignIn).toBe(1);
+    expect(rntl.screen.queryByTestId('trade_empty_account')).toBeNull();
+  });
+
+  it('shows zeros and both notices for an empty home', async () => {
+    sandbox().fail('/init/:ib', { kind: 'json', body: { data: { home: { accountValueGraph: [] } }, error: { code: 0, description: '' } } });
+    const { rntl } = await startTrading({ cache: false });
+    expect(shows('trade_account_value')).toBe('$0.00');
+    expect(rntl.screen.getByTestId('trade_empty_account')).toBeTruthy();
+    expect(shows('trade_empty_assets')).toMatch(/TRADING/);
+  });
+
+  it('opens the menu; a tile opens its content above it', async () => {
+    const { rntl } = await startTrading();
+    rntl.fireEvent.press(rntl.screen.getByTestId('trade_more_options'));
+    await rntl.screen.findByText('FUNDS');
+    for (const label of ['ADD FUNDS', 'WITHDRAW', 'STATEMENTS', 'ACTIVITIES', 'SETTINGS', 'SUPPORT', 'FAQ', 'LEGAL']) {
+      expect(rntl.screen.getByText(label)).toBeTruthy();
+    }
+    rntl.fireEvent.press(rntl.screen.getByText('SETTINGS'));
+    await rntl.screen.findByText('ACCOUNT SETTINGS');
+    expect(rntl.screen.getByText('SettingsAccount')).toBeTruthy();
+  });
+});
+
+describe('order ticket', () => {
+  it('TRADE shows the search; an instrument from a row shows its view with live prices and the banner; back closes and gives "home" back', async () => {
+    const { rntl, TabsNavigator } = await startTrading();
+    rntl.fireEvent.press(rntl.screen.getByTestId('trade_button'));
+    await rntl.waitFor(() => expect(shows('ticket_title')).toBe('INSTRUMENTS'));
+    rntl.fireEvent.press(rntl.screen.getByTestId('ticket_close'));
+    await pause(600);
+
+    sandbox().state.marketOpen = false;
+    rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
+    await rntl.waitFor(() => expect(shows('ticket_title')).toBe('VIEW INSTRUMENT'));
+    await rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'instrument', symbol: 'AAPL', ibAccountId: IB }));
+    await rntl.screen.findByTestId('ticket_market_closed');
+    expect(rntl.screen.getByText('MARKET CLOSED')).toBeTruthy();
+    await app!.settle(() => app!.Loader.holdCount() === 0);
+
+    sandbox().socket.send(instrumentMessage('AAPL', { price: 210 }));
+    await rntl.waitFor(() => expect(shows('trade_header_price')).toBe('$210.00'));
+    await pause(300);
+    sandbox().socket.send(instrumentMessage('AAPL', { price: 220 }));
+    sandbox().socket.send(instrumentMessage('MSFT', { price: 1 }));
+    await pause(200);
+    expect(shows('trade_header_price')).toBe('$210.00');
+    await rntl.waitFor(() => expect(shows('trade_header_price')).toBe('$220.00'), { timeout: 1500 });
+
+    expect(app!.pressBack()).toBe(true);
+    await pause(700);
+    expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB });
+    expect(ticket().goBack()).toBe(false);
+    expect(rntl.screen.queryByTestId('trade')).toBeNull();
+  });
+
+  it('a slow detail for an instrument left behind changes nothing', async () => {
+    const { rntl, TabsNavigator } = await startTrading();
+    sandbox().fail(`/init-instrument/${IB}/AAPL`, { kind: 'delay', ms: 800 }, 1);
+    rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
+    await pause(100);
+    rntl.act(() => ticket().onInstrumentSelected({ symbol: 'MSFT' }));
+    await rntl.waitFor(() => expect(ticket().store.getState().brandSelected?.name_en).toBe('Microsoft Corp'));
+    await pause(1000);
+    expect(ticket().store.getState().brandSelected).toMatchObject({ symbol: 'MSFT', name_en: 'Microsoft Corp' });
+    expect(app!.Loader.holdCount()).toBe(0);
+  });
+
+  it('a refresh of every screen subscribes nothing while the ticket or an inner route is in front', async () => {
+    const { rntl, TabsNavigator } = await startTrading();
+    rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
+    await rntl.waitFor(() => expect(lastSubscription()?.method).toBe('instrument'));
+    let count = subscriptions().length;
+    rntl.act(() => TabsNavigator.getInstance().refreshTabs());
+    await pause(200);
+    expect(subscriptions().length).toBe(count);
+
+    rntl.act(() => TabsNavigator.getInstance().closeTrade());
+    await pause(700);
+    expect(lastSubscription().method).toBe('home');
+    rntl.fireEvent.press(rntl.screen.getByTestId('trade_tile_TradeFinder'));
+    await rntl.screen.findByText('TradeFinder route');
+    count = subscriptions().length;
+    rntl.act(() => TabsNavigator.getInstance().refreshTabs());
+    await pause(200);
+    expect(subscriptions().length).toBe(count);
+
+    // back on the home, it takes its subscription again
+    sandbox().socket.send(homeMessage(sandbox().state, IB));
+    rntl.act(() => innerNav().goBack());
+    await rntl.waitFor(() => expect(subscriptions().length).toBe(count + 1));
+    expect(lastSubscription().method).toBe('home');
+  });
+
+  it('the keypad through openOptions without rows, pressed by its labels', async () => {
+    const { rntl, TabsNavigator, AppAlert, Globals } = await startTrading();
+    rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
+    await app!.settle(() => ticket().store.getState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+    const results: (string | undefined)[] = [];
+    rntl.act(() => {
+      ticket().store.setState({ setField: 'opt2' });
+      ticket().openOptions((result?: string) => results.push(result), [], 'Quantity');
+    });
+    await rntl.screen.findByText('QUANTITY');
+    const keypad = () => rntl.within(rntl.screen.getByTestId('keypad_value').parent!.parent!.parent!);
+    for (const label of ['<', '1', '2']) rntl.fireEvent.press(rntl.screen.getByTestId(`keypad_key_${label}`));
+    expect(shows('keypad_value')).toBe('12');
+    expect(keypad()).toBeTruthy();
+    const price = ticket().store.getState().brandSelected!.price as number;
+    const { decText, dec } = require('../../../components/decimal');
+    expect(ticket().store.getState().fieldOptTmp.opt3).toBe(decText(dec(price).times(12)));
+    expect(ticket().store.getState().fieldOpt.opt2).toBe('1');
+
+    rntl.fireEvent.press(rntl.screen.getByTestId('keypad_ok'));
+    expect(results).toEqual(['Ok']);
+    expect(ticket().store.getState().fieldOpt.opt2).toBe('12');
+
+    rntl.act(() => ticket().openOptions((result?: string) => results.push(result), [], 'Quantity'));
+    rntl.fireEvent.press(rntl.screen.getByTestId('keypad_key_<'));
+    rntl.fireEvent.press(rntl.screen.getByTestId('keypad_key_<'));
+    const alert = jest.spyOn(AppAlert, 'alert');
+    rntl.fireEvent.press(rntl.screen.getByTestId('keypad_ok'));
+    expect(alert).toHaveBeenCalledWith('', 'Minimum quantity is 1', expect.any(Array), { cancelable: false });
+    expect(Globals.alert?.message).toBe('Minimum quantity is 1');
+    rntl.fireEvent.press(rntl.screen.getByTestId('keypad_close'));
+    expect(results).toEqual(['Ok', undefined]);
+    expect(ticket().store.getState().fieldOpt.opt2).toBe('12');
+
+    // the ticket's close closes an open keypad too
+    rntl.act(() => ticket().openOptions(() => undefined, [], 'Quantity'));
+    rntl.act(() => TabsNavigator.getInstance().closeTrade());
+    await pause(500);
+    expect(ticket().store.getState().isOpenOptions).toBe(false);
+  });
+
+  it('an open market closing in two seconds shows the banner when its timer fires', async () => {
+    const { rntl, TabsNavigator } = await startTrading();
+    const soon = new Date(Date.now() + 2500);
+    // the times carry no date: a closing time past midnight UTC would read as already passed
+    if (soon.getUTCDate() !== new Date().getUTCDate()) return;
+    const hhmmss = soon.toISOString().slice(11, 19);
+    sandbox().state.marketOpen = true;
+    sandbox().state.marketTimes = { open: '00:00:00', close: hhmmss };
+    try {
+      rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
+      await rntl.waitFor(() => expect(ticket().store.getState().brandSelected?.market).toBe('Open'));
+      expect(rntl.screen.queryByTestId('ticket_market_closed')).toBeNull();
+      await rntl.screen.findByTestId('ticket_market_closed', {}, { timeout: 4000 });
+      expect(ticket().store.getState().brandSelected?.market).toBe('Close');
+    } finally {
+      sandbox().state.marketTimes = { open: '13:30:00', close: '20:00:00' };
+    }
+  });
+
+  it('a close before any opening changes nothing; a close before the detail answers drops it', async () => {
+    const { rntl, TabsNavigator, Loader } = await startTrading();
+    const count = subscriptions().length;
+    rntl.act(() => TabsNavigator.getInstance().closeTrade());
+    await pause(700);
+    expect(subscriptions().slice(count).every((entry) => entry.method === 'home')).toBe(true);
+    expect(ticket().store.getState().isOpen).toBe(false);
+
+    sandbox().fail(`/init-instrument/${IB}/AAPL`, { kind: 'delay', ms: 600 }, 1);
+    rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
+    await pause(100);
+    rntl.act(() => TabsNavigator.getInstance().closeTrade());
+    await pause(1000);
+    expect(ticket().store.getState()).toMatchObject({ isOpen: false, brandSelected: null });
+    expect(Loader.holdCount()).toBe(0);
+    expect(lastSubscription().method).toBe('home');
+
+    rntl.act(() => TabsNavigator.getInstance().openTrade());
+    await rntl.waitFor(() => expect(shows('ticket_title')).toBe('INSTRUMENTS'));
+    expect(rntl.screen.getByTestId('ticket_step_SearchStep')).toBeTruthy();
+  });
+
+  it('closes when another account was selected before the detail answered', async () => {
+    const { rntl, TabsNavigator, Api, Loader } = await startTrading();
+    sandbox().fail(`/init-instrument/${IB}/AAPL`, { kind: 'delay', ms: 600 }, 1);
+    rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
+    await pause(100);
+    rntl.act(() => Api.setData({ ...Api.getData() }));
+    await pause(900);
+    expect(ticket().store.getState()).toMatchObject({ isOpen: false, brandSelected: null });
+    expect(Loader.holdCount()).toBe(0);
+  });
+
+  it('after a dropped socket the instrument subscription is sent again and the header keeps its price', async () => {
+    const { rntl, TabsNavigator } = await startTrading();
+    rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
+    await app!.settle(() => ticket().store.getState().brandSelected?.market !== undefined && app!.Loader.holdCount() === 0);
+    const price = shows('trade_header_price');
+    const count = subscriptions().length;
+    sandbox().socket.dropAll();
+    await rntl.waitFor(() => expect(subscriptions().length).toBeGreaterThan(count), { timeout: 4000 });
+    expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'instrument', symbol: 'AAPL', ibAccountId: IB });
+    expect(shows('trade_header_price')).toBe(price);
+  });
+
+  it('after the frame unmounts no listener of these screens remains', async () => {
+    const { rntl, TabsNavigator, Socket, RootNav } = await startTrading();
+    rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
+    await rntl.waitFor(() => expect(lastSubscription()?.method).toBe('instrument'));
+    rntl.act(() => RootNav.resetTo('Login'));
+    await app!.waitForRoute('Login');
+    await pause(700);
+    const listeners = Socket.getInstance().listeners;
+    expect([...(listeners.get('home')?.keys() ?? [])]).not.toContain('home-footer');
+    expect([...(listeners.get('instrument')?.keys() ?? [])]).toEqual([]);
+    const { tradeRef } = require('../ticket/ticketStore');
+    expect(tradeRef.current).toBeNull();
+    expect(lastSubscription().method).toBe('instrument');
+  });
+});
