@@ -6,6 +6,10 @@ import { networkFake } from '../fakes/network';
 import { pushFake } from '../fakes/push';
 import { secureStoreFake } from '../fakes/secureStore';
 import { storePageFake } from '../fakes/storePage';
+import { clipboardFake } from '../fakes/clipboard';
+import { linksFake } from '../fakes/links';
+import { mailComposerFake } from '../fakes/mailComposer';
+import { shareFake } from '../fakes/share';
 
 // Every test starts with a fresh device: empty stores, online, in the foreground.
 beforeEach(async () => {
@@ -17,5 +21,9 @@ beforeEach(async () => {
   // sign-in
   biometricsFake.reset();
   storePageFake.reset();
+  clipboardFake.reset();
+  shareFake.reset();
+  linksFake.reset();
+  mailComposerFake.reset();
   await AsyncStorage.clear();
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import Api from '../../../core/api/Api';
 import TabsNavigator from '../../../core/navigation/TabsNavigator';
 import Logger from '../../../core/services/Logger';
@@ -65,7 +66,7 @@ it.each([
   fireEvent.press(screen.getByTestId(`bottom_options_tile_${key}`));
   await waitFor(() => expect(ui.details.state).toMatchObject({ isOpenOptions: true }));
   expect(screen.getByTestId('bottom_details_title').props.children).toBe(title);
-  expect(within(screen.getByTestId('bottom_details')).UNSAFE_getByType(content)).toBeTruthy();
+  expect(within(screen.getByTestId('bottom_details')).UNSAFE_getByType(content as unknown as ComponentType)).toBeTruthy();
   expect(ui.options.state).toMatchObject({ isOpenOptions: true });
 });
 
