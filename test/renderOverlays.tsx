@@ -8,7 +8,7 @@ import BottomOptions from '../src/components/BottomOptions';
 import { ToastHost } from '../src/components/Toast';
 import Tooltips from '../src/components/Tooltips';
 import { setSessionEndHandler } from '../src/core/api/Conn';
-import { doLogout, navigationRef } from '../src/core/navigation/RootNav';
+import RootNav, { navigationRef } from '../src/core/navigation/RootNav';
 import TabsNavigator from '../src/core/navigation/TabsNavigator';
 import { PlainStack } from './plainStack';
 
@@ -43,7 +43,7 @@ const placeholder = (name: string) => {
 
 export async function renderOverlays(options: OverlayHarnessOptions = {}) {
   // as the shell does: an expired session logs out
-  setSessionEndHandler((expired) => doLogout(expired));
+  setSessionEndHandler((expired) => RootNav.doLogout(expired));
   const tabs = TabsNavigator.getInstance();
   tabs.clearTabComponents();
   const mounted: {

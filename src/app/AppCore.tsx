@@ -8,7 +8,7 @@ import BottomOptions from '../components/BottomOptions';
 import { ToastHost } from '../components/Toast';
 import Tooltips from '../components/Tooltips';
 import { setSessionEndHandler } from '../core/api/Conn';
-import { doLogout, navigationRef } from '../core/navigation/RootNav';
+import RootNav, { navigationRef } from '../core/navigation/RootNav';
 import TabsNavigator from '../core/navigation/TabsNavigator';
 import Globals, { type PushMessage } from '../core/services/Globals';
 import { watchLastResponse } from '../platform/push';
@@ -21,7 +21,7 @@ import { runStartupSteps } from './startup';
 
 runStartupSteps();
 // the transport reports an expired session (or a missing token) through this
-setSessionEndHandler((expired) => doLogout(expired));
+setSessionEndHandler((expired) => RootNav.doLogout(expired));
 
 // Each overlay hands itself to its holder in the registry once mounted.
 const tabs = () => TabsNavigator.getInstance();
