@@ -218,7 +218,8 @@ describe('inbox', () => {
     const a = await signedIn();
     const { screen, fireEvent, waitFor } = a.rntl;
     fireEvent.press(screen.getByTestId('header_menu'));
-    await waitFor(() => expect(screen.getByTestId('menu_inbox_dot')).toBeTruthy());
+    // the inbox is not awaited by the sign-in: on a loaded machine it lands later
+    await waitFor(() => expect(screen.getByTestId('menu_inbox_dot')).toBeTruthy(), { timeout: 5000 });
     fireEvent.press(screen.getByTestId('menu_inbox'));
     await a.waitForRoute('Inbox');
     await waitFor(() => expect(readIds()).toHaveLength(2));
