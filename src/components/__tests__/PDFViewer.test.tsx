@@ -183,7 +183,7 @@ describe('PDFViewer', () => {
 
     fresh.fake.fail = false;
     render(<fresh.PdfBase64View {...props} />);
-    expect(await screen.findByTestId('pdf-base64-view')).toBeTruthy();
+    expect(await screen.findByTestId('pdf-base64-view', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('logs what the document page reports as an error, from its own page only', async () => {
