@@ -84,6 +84,9 @@ export const GLYPHS = {
   'chevron-down': ion('chevron-down'),
   'arrow-up': ion('arrow-up'),
   'arrow-down': ion('arrow-down'),
+  // order states
+  'check-circle-outline': mci('check-circle-outline'),
+  'error-outline': mci('alert-circle-outline'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;
