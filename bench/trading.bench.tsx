@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import Api from '../src/core/api/Api';
 import InvestmentTrade from '../src/screens/trade/InvestmentTrade';
+import MarketStep from '../src/screens/trade/steps/MarketStep';
 import KeypadSheet from '../src/screens/trade/ticket/KeypadSheet';
 import Trade from '../src/screens/trade/Trade';
 import TradeHeader from '../src/screens/trade/TradeHeader';
@@ -42,9 +43,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('the open ticket under 50 instrument messages a second', async () => {
+it.each([
+  ['its instrument step', false],
+  ['the order entry', true],
+])('the open ticket under 50 instrument messages a second, with %s in front', async (front, withEntry) => {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
   jest.spyOn(Api, 'getInstrument').mockImplementation(() => new Promise(() => undefined));
+  jest.spyOn(Api, 'getEstimatedCost').mockImplementation(() => Promise.resolve({ estimatedCost: 100, quantityShares: 1 }));
+  jest.spyOn(Api, 'orderTifPeriods').mockImplementation(() => Promise.resolve({ orderTifPeriods: [] }));
   let ticket: Trade | null = null;
   let commits = 0;
   render(
@@ -61,7 +67,14 @@ it('the open ticket under 50 instrument messages a second', async () => {
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });
+  if (withEntry) {
+    act(() => ticket!.onMarketAction('buy'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
 
+  const entry = countRenders(MarketStep.prototype);
   const header = countRenders(TradeHeader.prototype);
   const frame = countRenders(Trade.prototype);
   const keypad = countRenders(KeypadSheet.prototype);
@@ -85,11 +98,12 @@ it('the open ticket under 50 instrument messages a second', async () => {
   }
   console.log(
     [
-      `ticket, ${RATE} instrument messages/s for ${SECONDS} s:`,
+      `ticket with ${front} in front, ${RATE} instrument messages/s for ${SECONDS} s:`,
       `  JS time per message: ${summary(times)}`,
       `  JS time per applied message (store write and header redraw): ${summary(appliedTimes)}`,
       `  header renders per second: ${(header.count / SECONDS).toFixed(1)}`,
-      `  renders of the rest of the ticket: frame ${frame.count}, keypad sheet ${keypad.count}; commits in all ${commits}`,
+      `  renders of the rest of the ticket: frame ${frame.count}, keypad sheet ${keypad.count}, order entry ${entry.count}; commits in all ${commits}`,
+      `  commits per price message: ${(commits / (RATE * SECONDS)).toFixed(3)}`,
     ].join('\n'),
   );
 });
