@@ -548,3 +548,58 @@ describe('order status', () => {
     await app!.rntl.waitFor(() => expect(refresh).toHaveBeenCalledTimes(2), { timeout: 1500 });
   });
 });
+
+describe('a customer trades', () => {
+  it('buys two AAPL at a limit through two alerts to the orders monitor, then sells by amount at market', async () => {
+    sandbox().state.marketOpen = false;
+    const { rntl } = await startTrading();
+    // the search, then the instrument
+    rntl.act(() => app!.TabsNavigator.getInstance().openTrade());
+    await rntl.waitFor(() => expect(shows('ticket_title')).toBe('INSTRUMENTS'));
+    rntl.act(() => ticket().onInstrumentSelected({ symbol: 'AAPL' }));
+    await app!.settle(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+    await startOrder('buy');
+    expect(shows('market_title')).toBe('NEW BUY ORDER');
+    await pick('market_order_type', 1);
+    await typeInto('market_price', '190');
+    await typeInto('market_size', '2');
+    await rntl.waitFor(() => expect(shows('market_estimate')).toBe('≈ $ 380.00'));
+    await app!.settle(estimateAnswered);
+    await continueToReview();
+    const review = reviewLines();
+    expect(review).toEqual({ trading: 'BUY', order_type: 'LIMIT ORDER', price: '$190.00', quantity: '2', valid: 'Valid for day' });
+    expect(shows('review_estimate')).toBe('≈ $ 380.00');
+
+    press('review_submit');
+    expect((await waitForAlert()).title).toBe('Alert!');
+    await pressAlert('Yes');
+    expect((await waitForAlert()).title).toBe('Alert!');
+    await pressAlert('Yes');
+    await rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
+    const bought = last(bodies('/order'));
+    expect(bought).toMatchObject({ action: 'buy', type: 'QTY', value: '2', orderType: 'LMT', orderTypeValue: '190', timeMode: 'DAY' });
+    expect(Utils().currency(bought.orderTypeValue)).toBe(review.price);
+    expect(shows('details_status')).toBe('PRE-SUBMITTED');
+    press('details_view_orders');
+    await rntl.screen.findByTestId('orders_route');
+    await rntl.waitFor(() => expect(ticketState().isOpen).toBe(false));
+    await pause(600);
+
+    sandbox().state.marketOpen = true;
+    await openInstrument('AAPL');
+    await startOrder('sell');
+    expect(shows('market_title')).toBe('NEW SELL ORDER');
+    await pick('market_size_mode', 1);
+    await typeInto('market_size', '500');
+    await rntl.waitFor(() => expect(shows('market_estimate_shares')).toBe('2 SHARE/S'));
+    await app!.settle(estimateAnswered);
+    await continueToReview();
+    expect(reviewLines()).toEqual({ trading: 'SELL', order_type: 'MARKET ORDER', quantity: '2', valid: 'Valid for day' });
+    await submitToStatus();
+    expect(last(bodies('/order'))).toMatchObject({ action: 'sell', type: 'AMT', value: '500', orderType: 'MKT', orderTypeValue: AAPL_PRICE, timeMode: 'DAY' });
+    expect(shows('details_status')).toBe('SUBMITTED');
+    expect(shows('details_quantity')).toBe('2');
+  });
+});
+
+const Utils = () => (require('../../../components/Utils') as typeof import('../../../components/Utils')).default;
