@@ -549,6 +549,58 @@ describe('order status', () => {
   });
 });
 
+describe('the order under way', () => {
+  it('the orange mark follows the last box opened; the review keeps its figures while prices move', async () => {
+    const { rntl } = await startTrading();
+    await openInstrument('AAPL');
+    await startOrder('buy');
+    const border = (testID: string) => (require('react-native') as typeof import('react-native')).StyleSheet.flatten(rntl.screen.getByTestId(testID).props.style).borderColor;
+    const { ORANGE_MARK } = require('../steps/MarketStep') as typeof import('../steps/MarketStep');
+    expect([border('market_size'), border('market_price')]).not.toContain(ORANGE_MARK);
+    await typeInto('market_size', '2');
+    expect(border('market_size')).toBe(ORANGE_MARK);
+    await pick('market_order_type', 1);
+    await typeInto('market_price', '200');
+    expect(border('market_price')).toBe(ORANGE_MARK);
+    expect(border('market_size')).not.toBe(ORANGE_MARK);
+    await app!.settle(estimateAnswered);
+    await continueToReview();
+    const reviewPrice = () => textOf(rntl.within(rntl.screen.getByTestId('trade_header_review')).getByTestId('trade_header_price'));
+    const header = reviewPrice();
+    expect(header).toBe('$201.08');
+
+    const { instrumentMessage } = require('../../../../sandbox/fixtures/liveMessages') as typeof import('../../../../sandbox/fixtures/liveMessages');
+    sandbox().socket.send(instrumentMessage('AAPL', { price: 230 }));
+    await rntl.waitFor(() => expect(ticketState().brandSelected?.price).toBe(230));
+    await pause(100);
+    expect(reviewPrice()).toBe(header);
+    expect(reviewLines()).toMatchObject({ price: '$200.00', quantity: '2' });
+    await submitToStatus();
+    expect(last(bodies('/order'))).toMatchObject({ value: '2', orderTypeValue: '200' });
+  });
+
+  it('answers of a submission the ticket has left are dropped, and the next ticket submits afresh', async () => {
+    const { rntl } = await startTrading();
+    await openInstrument('AAPL');
+    await startOrder('buy');
+    await continueToReview();
+    sandbox().fail('/validate-order', { kind: 'delay', ms: 700 }, 1);
+    press('review_submit');
+    press('ticket_close');
+    await pause(1200);
+    expect(alertShown()).toBe(false);
+    expect(bodies('/order')).toHaveLength(0);
+    expect(app!.Loader.holdCount()).toBe(0);
+
+    await openInstrument('AAPL');
+    await startOrder('buy');
+    await continueToReview();
+    await submitToStatus();
+    expect(bodies('/order')).toHaveLength(1);
+    expect(rntl.screen.getByTestId('details_status')).toBeTruthy();
+  });
+});
+
 describe('a customer trades', () => {
   it('buys two AAPL at a limit through two alerts to the orders monitor, then sells by amount at market', async () => {
     sandbox().state.marketOpen = false;
