@@ -161,6 +161,8 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
   /** Names the submission under way; the close moves it on, so that late answers are dropped. */
   private submission = 0;
   private readonly callTimers = new Set<() => void>();
+  /** Closed towards the orders monitor: the close gives the socket nothing back. */
+  private leftForOrders = false;
 
   constructor(props: TradeProps) {
     super(props);
@@ -336,6 +338,7 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
     const reached = this.store.getState().detailsStep;
     this.submiting = false;
     this.submission += 1;
+    this.leftForOrders = false;
     this.store.setState(resetOrder(this.lists));
     this.liveTimer.cancel();
     this.liveBlocked = false;
@@ -347,7 +350,8 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
       // a reset of the root stack (logout, relock) closed the ticket: nothing is given back
       if (!this.mounted || !mainFrameInFront()) return;
       TabsNavigator.getInstance().refreshTab('InvestmentTrade', reached);
-      liveSubscription.release(TICKET_OWNER);
+      // the orders monitor subscribes itself
+      if (!this.leftForOrders) liveSubscription.release(TICKET_OWNER);
       this.resetStack();
     }, AFTER_CLOSE_MS);
   };
@@ -529,6 +533,7 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
   };
 
   goToOrders = (): void => {
+    this.leftForOrders = true;
     RootNav.navigate('Investment', {
       refresh: false,
       screen: 'TradeOrders',

@@ -525,6 +525,8 @@ describe('order status', () => {
     expect(sandbox().requestsTo('/init/:ib').length).toBe(inits);
     await app!.rntl.waitFor(() => expect(sandbox().requestsTo('/init/:ib').length).toBe(inits + 1));
     expect(ticketState()).toMatchObject({ isOpen: false, result: null, review: null });
+    const subscriptions = sandbox().socket.subscriptions.map((entry) => entry.message as { method: string });
+    expect(last(subscriptions).method).toBe('home');
   });
 
   it('VIEW ORDERS opens the orders monitor on its latest orders and refreshes them at once and 2 s later', async () => {
@@ -546,6 +548,9 @@ describe('order status', () => {
     await pause(1500);
     expect(refresh).toHaveBeenCalledTimes(1);
     await app!.rntl.waitFor(() => expect(refresh).toHaveBeenCalledTimes(2), { timeout: 1500 });
+    // the socket keeps the ticket's subscription: the orders monitor subscribes itself
+    const subscriptions = sandbox().socket.subscriptions.map((entry) => entry.message as { method: string });
+    expect(last(subscriptions).method).toBe('instrument');
   });
 });
 
