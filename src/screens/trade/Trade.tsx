@@ -163,6 +163,8 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
   private readonly callTimers = new Set<() => void>();
   /** Closed towards the orders monitor: the close gives the socket nothing back. */
   private leftForOrders = false;
+  /** An order call went out and was not refused. */
+  private orderMayExist = false;
 
   constructor(props: TradeProps) {
     super(props);
@@ -335,7 +337,9 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
   };
 
   closeAction = (): void => {
-    const reached = this.store.getState().detailsStep;
+    // an order call without a readable answer may have placed the order: the home reloads as after a status
+    const reached = this.store.getState().detailsStep || this.orderMayExist;
+    this.orderMayExist = false;
     this.submiting = false;
     this.submission += 1;
     this.leftForOrders = false;
@@ -481,6 +485,7 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
     const submission = this.submission;
     const generation = selectionGeneration();
     this.store.setState({ submittingStep: true });
+    this.orderMayExist = true;
     const { action, symbol, type, value, orderType, orderTypeValue, timeMode } = review.fields;
     withTimeout(
       Api.newOrder(action, symbol, type, value, orderType, orderTypeValue, timeMode, confirmationFlags(alerts)),
@@ -504,6 +509,7 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
           this.orderOutcomeUnknown(error);
           return;
         }
+        this.orderMayExist = false;
         this.store.setState({ submittingStep: false });
         this.submiting = false;
         this.showError(error);
@@ -514,7 +520,8 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
   /** The order may have been placed: no second SUBMIT; the orders monitor shows what happened. */
   private orderOutcomeUnknown(error: unknown): void {
     this.store.setState({ submittingStep: false });
-    if (!isNoResult(error)) this.showError(error);
+    const description = (error as { description?: unknown } | null)?.description;
+    if (!isNoResult(error)) this.showError({ description: typeof description === 'string' && description !== '' ? description : Translations.t('tradeOrderUnreadable') });
     this.closeAction();
     this.goToOrders();
   }

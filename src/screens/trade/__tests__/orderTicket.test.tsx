@@ -447,6 +447,31 @@ describe('failures', () => {
     await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
   });
 
+  it('a validation answer that is not a list is a failed validation', async () => {
+    await reviewOneShare();
+    sandbox().fail('/validate-order', { kind: 'json', body: { data: { alerts: [] }, error: { code: 0, description: '' } } }, 1);
+    press('review_submit');
+    expect(await waitForAlert()).toEqual({ title: 'Error', message: 'The answer could not be read.', buttons: ['Ok'] });
+    await pressAlert('Ok');
+    expect(bodies('/order')).toHaveLength(0);
+    press('review_submit');
+    await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
+  });
+
+  it('an alert without a text still asks; one without a key adds no flag', async () => {
+    await reviewOneShare();
+    sandbox().fail('/validate-order', { kind: 'json', body: { data: [{ key: 'checked' }, { description: 'Only a text' }], error: { code: 0, description: '' } } }, 1);
+    press('review_submit');
+    expect(await waitForAlert()).toEqual({ title: 'Alert!', message: '', buttons: ['No', 'Yes'] });
+    await pressAlert('Yes');
+    expect((await waitForAlert()).message).toBe('Only a text');
+    await pressAlert('Yes');
+    await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
+    expect(withoutFlags(bodies('/order')[0], ['checked'])).toEqual(bodies('/validate-order')[0]);
+    expect(bodies('/order')[0].checked).toBe(true);
+    expect(Object.keys(bodies('/order')[0])).toHaveLength(10);
+  });
+
   it('an error code from the order is shown and logged; the next SUBMIT validates again', async () => {
     await reviewOneShare();
     const logged = jest.spyOn(app!.Logger, 'error');
@@ -466,9 +491,11 @@ describe('failures', () => {
     ['unreadable', { kind: 'text', body: 'ok' }, true],
     ['not JSON', { kind: 'status', status: 502, body: '<html>Bad gateway</html>' }, true],
     ['dropped', { kind: 'drop' }, false],
+    ['empty', { kind: 'json', body: { data: null, error: { code: 0, description: '' } } }, true],
   ] as const)('an order answer %s: no second SUBMIT; the orders monitor on its latest orders', async (_name, failure, ownAlert) => {
     await reviewOneShare();
     sandbox().fail('/order', failure, 1);
+    const inits = sandbox().requestsTo('/init/:ib').length;
     press('review_submit');
     await app!.rntl.screen.findByTestId('orders_route', {}, { timeout: 5000 });
     await app!.rntl.waitFor(() => expect(ticketState()).toMatchObject({ isOpen: false, reviewStep: false, submittingStep: false }));
@@ -478,6 +505,8 @@ describe('failures', () => {
     if (ownAlert) expect(app!.Globals.alert.title).toBe('Error');
     else expect(app!.Globals.alert.title).not.toBe('Error');
     expect(bodies('/order')).toHaveLength(1);
+    // the trading home reloads, as after a status
+    await app!.rntl.waitFor(() => expect(sandbox().requestsTo('/init/:ib').length).toBe(inits + 1));
   });
 });
 
