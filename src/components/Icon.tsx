@@ -124,6 +124,8 @@ export const GLYPHS = {
   'access-time': mci('clock-outline'),
   calendar: mci('calendar-blank-outline'),
   newspaper: mci('newspaper-variant-outline'),
+  // order states
+  'error-outline': mci('alert-circle-outline'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;
