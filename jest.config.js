@@ -1,3 +1,7 @@
+// The client's fetch under Jest must be React Native's (the other one waits
+// on a native module that is not there): set here, so `npx jest` and
+// `npm test` behave alike. The workers inherit it.
+process.env.EXPO_PUBLIC_USE_RN_FETCH ??= '1';
 const { ensureWebLibraries } = require('./scripts/web-libraries');
 
 // the page tests run the libraries from the app's own asset files

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import Api from '../src/core/api/Api';
 import InvestmentTrade from '../src/screens/trade/InvestmentTrade';
+import MarketStep from '../src/screens/trade/steps/MarketStep';
 import KeypadSheet from '../src/screens/trade/ticket/KeypadSheet';
 import Trade from '../src/screens/trade/Trade';
 import TradeHeader from '../src/screens/trade/TradeHeader';
@@ -47,7 +48,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('the open ticket under 50 instrument messages a second', async () => {
+it.each([
+  ['its instrument step', false],
+  ['the order entry', true],
+])('the open ticket under 50 instrument messages a second, with %s in front', async (front, withEntry) => {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
   jest.spyOn(Api, 'getInstrument').mockImplementation(() => new Promise(() => undefined));
   // the instrument step's chart and news, answered at once
@@ -57,6 +61,8 @@ it('the open ticket under 50 instrument messages a second', async () => {
     Promise.resolve({ stockCandles: fixtureCandles(aapl, String(range), String(period)) }),
   );
   jest.spyOn(Api, 'getInstrumentNews').mockImplementation(() => Promise.resolve({ news: fixtureNews(aapl, 3).slice(0, 50) }));
+  jest.spyOn(Api, 'getEstimatedCost').mockImplementation(() => Promise.resolve({ estimatedCost: 100, quantityShares: 1 }));
+  jest.spyOn(Api, 'orderTifPeriods').mockImplementation(() => Promise.resolve({ orderTifPeriods: [] }));
   let ticket: Trade | null = null;
   let commits = 0;
   const view = render(
@@ -73,7 +79,14 @@ it('the open ticket under 50 instrument messages a second', async () => {
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });
+  if (withEntry) {
+    act(() => ticket!.onMarketAction('buy'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
 
+  const entry = countRenders(MarketStep.prototype);
   const header = countRenders(TradeHeader.prototype);
   const frame = countRenders(Trade.prototype);
   const keypad = countRenders(KeypadSheet.prototype);
@@ -100,13 +113,14 @@ it('the open ticket under 50 instrument messages a second', async () => {
   }
   console.log(
     [
-      `ticket, ${RATE} instrument messages/s for ${SECONDS} s:`,
+      `ticket with ${front} in front, ${RATE} instrument messages/s for ${SECONDS} s:`,
       `  JS time per message: ${summary(times)}`,
       `  JS time per applied message (store write and header redraw): ${summary(appliedTimes)}`,
       `  header renders per second: ${(header.count / SECONDS).toFixed(1)}`,
-      `  renders of the rest of the ticket: frame ${frame.count}, keypad sheet ${keypad.count}; commits in all ${commits}`,
+      `  renders of the rest of the ticket: frame ${frame.count}, keypad sheet ${keypad.count}, order entry ${entry.count}; commits in all ${commits}`,
       `  instrument step shown: chart ${view.queryAllByTestId('candle_chart').length}, news rows ${view.queryAllByTestId(/^news_row_/).length}`,
       `  instrument step per price message: chart ${(chart.count / (RATE * SECONDS)).toFixed(3)}, statistics ${(stats.count / (RATE * SECONDS)).toFixed(3)}, news rows ${(newsRows.count / (RATE * SECONDS)).toFixed(3)}`,
+      `  commits per price message: ${(commits / (RATE * SECONDS)).toFixed(3)}`,
     ].join('\n'),
   );
 });

@@ -79,6 +79,8 @@ export interface SocketControl {
   cutTransports(): void;
   /** Refuses new connections while set (they get a connect_error). */
   refuseConnections(refuse: boolean): void;
+  /** Accepts and at once closes every new connection while set (a server that drops each client). */
+  closeNewConnections(close: boolean): void;
   connectionCount(): number;
   /** Connection attempts that reached the server, refused ones included. */
   connectionAttempts(): number;
@@ -306,12 +308,17 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const sockets = new Set<ServerSocket>();
   const latestSubscribe = new Map<ServerSocket, { method?: unknown; ibAccountId?: unknown }>();
   let refuse = false;
+  let closeNew = false;
   let attempts = 0;
   io.use((_socket, next) => {
     attempts += 1;
     return refuse ? next(new Error('refused')) : next();
   });
   io.on('connection', (socket) => {
+    if (closeNew) {
+      socket.disconnect(true);
+      return;
+    }
     sockets.add(socket);
     socket.on('disconnect', () => {
       sockets.delete(socket);
@@ -358,6 +365,9 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     },
     refuseConnections(value) {
       refuse = value;
+    },
+    closeNewConnections(value) {
+      closeNew = value;
     },
     connectionCount: () => sockets.size,
     connectionAttempts: () => attempts,

@@ -7,7 +7,8 @@ import BottomList from '../src/components/BottomList';
 import BottomOptions from '../src/components/BottomOptions';
 import { ToastHost } from '../src/components/Toast';
 import Tooltips from '../src/components/Tooltips';
-import { navigationRef } from '../src/core/navigation/RootNav';
+import { setSessionEndHandler } from '../src/core/api/Conn';
+import RootNav, { navigationRef } from '../src/core/navigation/RootNav';
 import TabsNavigator from '../src/core/navigation/TabsNavigator';
 import { PlainStack } from './plainStack';
 
@@ -41,6 +42,8 @@ const placeholder = (name: string) => {
 };
 
 export async function renderOverlays(options: OverlayHarnessOptions = {}) {
+  // as the shell does: an expired session logs out
+  setSessionEndHandler((expired) => RootNav.doLogout(expired));
   const tabs = TabsNavigator.getInstance();
   tabs.clearTabComponents();
   const mounted: {

@@ -94,6 +94,15 @@ const ALERT_TEXTS: Record<string, Localised> = {
   },
 };
 
+/** A limit buy this far under the last price is accepted, then rejected by the broker. */
+const INACTIVE_BELOW = 0.8;
+
+const INACTIVE_REASON: Localised = {
+  en: 'The limit price is too far below the market price.',
+  es: 'El precio límite está demasiado por debajo del precio de mercado.',
+  pt: 'O preço limite está muito abaixo do preço de mercado.',
+};
+
 interface CheckedOrder {
   ib: string;
   instrument: FixtureInstrument;
@@ -399,6 +408,7 @@ export const tradingRoutes: RouteSpec[] = [
       const order = checkOrderRequest(ctx);
       const unconfirmed = orderAlerts(ctx, order).filter((alert) => ctx.body[alert.key] !== true);
       if (unconfirmed.length > 0) throw new Refusal(409, unconfirmed[0].description);
+      const inactive = order.action === 'BUY' && order.orderType === 'LMT' && order.price < order.instrument.price * INACTIVE_BELOW;
       const record = orderRecord({
         id: `ord-${order.ib}-${ctx.state.newId()}`,
         instrument: order.instrument,
@@ -407,11 +417,12 @@ export const tradingRoutes: RouteSpec[] = [
         orderType: order.orderType,
         limitPrice: order.orderType === 'LMT' ? order.price : 0,
         timeMode: order.timeMode,
-        status: ctx.state.isMarketOpen() ? 'Submitted' : 'PreSubmitted',
+        status: inactive ? 'Inactive' : ctx.state.isMarketOpen() ? 'Submitted' : 'PreSubmitted',
         created: utcStamp(new Date()),
       });
       ctx.state.ordersOf(order.ib).push(record);
       pushOrderChange(ctx, order.ib, record);
+      if (inactive) return { orderId: record._id, order_status: record.order_status, errors: [perLocale('description', INACTIVE_REASON)] };
       return { orderId: record._id, order_status: record.order_status };
     },
   },

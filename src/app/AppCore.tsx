@@ -7,7 +7,8 @@ import BottomList from '../components/BottomList';
 import BottomOptions from '../components/BottomOptions';
 import { ToastHost } from '../components/Toast';
 import Tooltips from '../components/Tooltips';
-import { navigationRef } from '../core/navigation/RootNav';
+import { setSessionEndHandler } from '../core/api/Conn';
+import RootNav, { navigationRef } from '../core/navigation/RootNav';
 import TabsNavigator from '../core/navigation/TabsNavigator';
 import Globals, { type PushMessage } from '../core/services/Globals';
 import { watchLastResponse } from '../platform/push';
@@ -19,6 +20,8 @@ import { getStack } from './RootStack';
 import { runStartupSteps } from './startup';
 
 runStartupSteps();
+// the transport reports an expired session (or a missing token) through this
+setSessionEndHandler((expired) => RootNav.doLogout(expired));
 
 // Each overlay hands itself to its holder in the registry once mounted.
 const tabs = () => TabsNavigator.getInstance();

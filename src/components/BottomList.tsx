@@ -166,7 +166,7 @@ export class BottomList extends React.Component<Props, State> implements BottomL
     if (typed.trim() === '') return;
     const { editList, listOptions } = this.state;
     if (editList) {
-      const row = listOptions.find((candidate) => sameId(candidate.id, editList.id)) ?? editList;
+      const row = listOptions.find((candidate) => sameId(candidate?.id, editList.id)) ?? editList;
       row.name = typed;
       this.answer(row, LIST_RENAMED);
       return;
@@ -187,7 +187,9 @@ export class BottomList extends React.Component<Props, State> implements BottomL
     slide(this.animatedTopMarginOptions, topOffset);
   }
 
-  private renderRow(row: ListOption, index: number, id: string) {
+  private renderRow(row: ListOption | null | undefined, index: number, id: string) {
+    // a hole in the caller's list draws nothing; the other rows keep their positions
+    if (!row || typeof row !== 'object') return null;
     const locale = Translations.locale;
     if (row.button) {
       return (

@@ -124,6 +124,8 @@ export const GLYPHS = {
   'access-time': mci('clock-outline'),
   calendar: mci('calendar-blank-outline'),
   newspaper: mci('newspaper-variant-outline'),
+  // order states
+  'error-outline': mci('alert-circle-outline'),
   // the orders monitor
   'order-cancel': mci('cancel'),
 } satisfies Record<string, GlyphTarget>;

@@ -542,6 +542,9 @@ export const StringsEn = {
   cardOfferText: 'You have a new card offer from Corvanta',
   bankOfferApplyErrorField: 'You have to complete all the fields',
   cardOfferAddress: 'Address',
+  // order submission
+  tradeOrderNoAnswer: 'The server did not answer in time. Check your orders before you try again.',
+  tradeOrderUnreadable: 'The answer could not be read.',
   // the table's own locale code, for date formatting
   dateLocale: 'en',
 };

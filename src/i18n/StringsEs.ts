@@ -541,6 +541,9 @@ export const StringsEs: Strings = {
   cardOfferText: 'Tienes una nueva oferta de tarjeta de Corvanta',
   bankOfferApplyErrorField: 'Debes completar todos los campos',
   cardOfferAddress: 'Dirección',
+  // order submission
+  tradeOrderNoAnswer: 'El servidor no respondió a tiempo. Revisa tus órdenes antes de intentarlo de nuevo.',
+  tradeOrderUnreadable: 'No se pudo leer la respuesta.',
   // the table's own locale code, for date formatting
   dateLocale: 'es',
 };

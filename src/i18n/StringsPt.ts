@@ -541,6 +541,9 @@ export const StringsPt: Strings = {
   cardOfferText: 'Você tem uma nova oferta de cartão do Corvanta',
   bankOfferApplyErrorField: 'Você deve preencher todos os campos',
   cardOfferAddress: 'Endereço',
+  // order submission
+  tradeOrderNoAnswer: 'O servidor não respondeu a tempo. Confira suas ordens antes de tentar de novo.',
+  tradeOrderUnreadable: 'Não foi possível ler a resposta.',
   // the table's own locale code, for date formatting
   dateLocale: 'pt',
 };

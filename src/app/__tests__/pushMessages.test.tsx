@@ -72,11 +72,12 @@ describe('a message arriving in the foreground', () => {
   });
 
   it.each([
-    ['Activity', 'activity', '../../screens/home/Activity'],
-    ['Resume', 'statements', '../../screens/home/StatementsBreakdown'],
-  ])('OK on "%s" for the selected account opens its sheet without a switch', async (name, titleKey, content) => {
+    ['Activity', 1001, 'activity', '../../screens/home/Activity'],
+    ['Resume', 1001, 'statements', '../../screens/home/StatementsBreakdown'],
+    ['Resume', '1001', 'statements', '../../screens/home/StatementsBreakdown'],
+  ])('OK on "%s" for the selected account (id %p) opens its sheet without a switch', async (name, accountId, titleKey, content) => {
     const requestsBefore = sandbox().received.length;
-    deliver({ action: 'screen', accountId: 1001, name });
+    deliver({ action: 'screen', accountId, name });
     press('Ok');
     await app.rntl.waitFor(() => expect(sheetTitle()).toBe(titleKey.toUpperCase()), { timeout: 3000 });
     expect(sheetOpenings()).toEqual([[titleKey, component(content)]]);

@@ -85,6 +85,14 @@ describe('BottomList', () => {
     expect(chosen).toHaveBeenCalledWith(types[1], 1);
   });
 
+  it('skips a null entry without throwing, and the rows after it keep their positions', () => {
+    const chosen = jest.fn();
+    act(() => ui.list.open(chosen, 'Status', [{ name: 'Open' }, null as never, { name: 'Filled' }]));
+    expect(screen.queryByTestId('bottom_list_row_1')).toBeNull();
+    fireEvent.press(screen.getByTestId('bottom_list_row_2'));
+    expect(chosen).toHaveBeenCalledWith(expect.objectContaining({ name: 'Filled' }), 2);
+  });
+
   it('opens with the header only for a missing list', () => {
     act(() => ui.list.open(jest.fn(), 'Empty', null));
     expect(screen.getByText('EMPTY')).toBeTruthy();

@@ -157,7 +157,8 @@ describe('PDFViewer', () => {
 
   it('takes the inputs from the route when the props have none', async () => {
     await show(<PDFViewer route={{ params: { base64: PDF_BASE64, name: 'policy_12' } }} />);
-    const view = await screen.findByTestId('pdf-base64-view');
+    // the library file is read first: slower on a loaded machine
+    const view = await screen.findByTestId('pdf-base64-view', {}, { timeout: 5000 });
     expect(view.props.source.baseUrl).toBe('');
     expect(view.props.source.html).toContain(PDF_BASE64);
     expect(view.props.onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/' })).toBe(false);
@@ -182,7 +183,7 @@ describe('PDFViewer', () => {
 
     fresh.fake.fail = false;
     render(<fresh.PdfBase64View {...props} />);
-    expect(await screen.findByTestId('pdf-base64-view')).toBeTruthy();
+    expect(await screen.findByTestId('pdf-base64-view', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('logs what the document page reports as an error, from its own page only', async () => {

@@ -10,7 +10,7 @@ import { tradingOperations } from './tradingOperations';
 // the accessors and sequences read and write them here.
 
 const record = Object.assign(initialSessionCache(), customerOperations, tradingOperations);
-const cached = Object.assign(record, sessionAccessors(record, [() => Profile.reset()]));
+const cached = Object.assign(record, sessionAccessors(record, [() => Profile.reset()], [() => Profile.reset()]));
 
 export const Api = Object.assign(cached, makeLoadSequences(cached));
 

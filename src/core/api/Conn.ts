@@ -5,7 +5,6 @@ import getEnvVars from './getEnvVars';
 import { NO_RESULT_CODE, type ApiError, type CallOptions, type DeviceInfo, type HttpMethod } from './types';
 import AppAlert from '../services/AppAlert';
 import Globals from '../services/Globals';
-import Loader from '../services/Loader';
 import Logger from '../services/Logger';
 import Translations from '../../i18n/Translations';
 import { getDeviceFacts } from '../../platform/device';
@@ -22,19 +21,40 @@ import { fetchNetworkState } from '../../platform/network';
 // Four outcomes are dealt with here and not by the caller: offline, lost
 // connectivity ("Unable" in a failure answer, or no answer at all), an
 // expired session (605) and a call that needs the token while none is held.
-// After their side effects (connection alert and one busy-overlay hold
-// released, or the logout) the operation is rejected with NO_RESULT_CODE, so
-// that awaited sequences and busy overlays go on instead of waiting forever.
+// After their side effects (the connection alert, or the logout) the
+// operation is rejected with NO_RESULT_CODE, so that awaited sequences go on
+// instead of waiting forever. The transport takes no busy-overlay hold and so
+// releases none: every caller releases its own on any rejection.
+//
+// Every request has a time limit: past it the call counts as no answer, and
+// an answer that still arrives is dropped.
+//
+// The raw text of an unreadable answer (an HTML error page, say) is never
+// handed on: it could hold anything, and callers show `description`.
 
 /** The answers whose `token` becomes the session token. */
 const TOKEN_PATHS = new Set(['/user/login', '/user/login-refresh']);
 
-const noResult = (description: string): ApiError => ({ code: NO_RESULT_CODE, description });
+/** How long a request may go unanswered before it counts as no answer. */
+export const REQUEST_TIME_LIMIT_MS = 30000;
 
-// RootNav imports Api, which loads this module: reach it at call time.
-function rootNav(): typeof import('../navigation/RootNav').RootNav {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../navigation/RootNav') as typeof import('../navigation/RootNav')).RootNav;
+const noResult = (description: string): ApiError => ({ code: NO_RESULT_CODE, description });
+const unreadable = (code: 98 | 99): ApiError => ({ code, description: Translations.t('tryAgainLater') });
+
+/** What the shell does when the session has ended (expired, or no token held). */
+export type SessionEndHandler = (expired: boolean) => void;
+
+// Installed by the shell (the logout of the navigation services), so that
+// this module needs nothing of navigation.
+let sessionEndHandler: SessionEndHandler | null = null;
+
+export function setSessionEndHandler(handler: SessionEndHandler | null): void {
+  sessionEndHandler = handler;
+}
+
+function endSession(): void {
+  if (sessionEndHandler) sessionEndHandler(true);
+  else Logger.error('Conn', 'session ended with no handler installed');
 }
 
 /** The device record sent with every body, built anew for each request. */
@@ -94,6 +114,8 @@ export class Conn {
   /** A connection alert is on screen. */
   showAlert = false;
   apiToken: string | null = null;
+  /** The time limit of each request. */
+  timeLimitMs = REQUEST_TIME_LIMIT_MS;
   readonly #credential: { username: string; password: string };
 
   constructor() {
@@ -152,40 +174,49 @@ export class Conn {
     ];
     if (request.needToken) {
       if (!this.apiToken) {
-        rootNav().doLogout(true);
+        endSession();
         reject(noResult('No session token'));
         return;
       }
       headers.push(['Authorization', `Bearer ${this.apiToken}`]);
     }
-    fetch(address, { method: request.method, headers, body: request.bodyText })
+    const abort = typeof AbortController === 'function' ? new AbortController() : null;
+    let done = false;
+    const finish = (): boolean => {
+      if (done) return false;
+      done = true;
+      clearTimeout(timer);
+      return true;
+    };
+    // no answer at all: the same as a page that says "Unable"
+    const noAnswer = () => {
+      if (!finish()) return;
+      this.connectivityFailure();
+      reject(noResult('No connection'));
+    };
+    const timer = setTimeout(() => {
+      noAnswer();
+      abort?.abort();
+    }, this.timeLimitMs);
+    fetch(address, { method: request.method, headers, body: request.bodyText, signal: abort?.signal })
       .then(async (response) => ({ status: response.status, text: await response.text() }))
-      .then(
-        ({ status, text }) => this.settle(path, status, text, resolve, reject),
-        // no answer at all: the same as a page that says "Unable"
-        () => {
-          this.connectivityFailure();
-          reject(noResult('No connection'));
-        },
-      );
+      .then(({ status, text }) => {
+        if (finish()) this.settle(path, status, text, resolve, reject);
+      }, noAnswer);
   }
 
   private settle(path: string, status: number, text: string, resolve: Resolve, reject: Reject): void {
     const parsed = parseJson(text);
     if (status === 200) {
-      if (!isRecord(parsed)) {
-        reject({ code: 98, description: 'The answer cannot be read: it is not a JSON record' });
-        return;
-      }
-      if (!isRecord(parsed.error)) {
-        reject({ code: 98, description: 'The answer cannot be read: it has no error member' });
+      if (!isRecord(parsed) || !isRecord(parsed.error)) {
+        reject(unreadable(98));
         return;
       }
       const error = parsed.error;
       if (error.code === 605) {
         Logger.print('Token expired');
         this.apiToken = null;
-        rootNav().doLogout(true);
+        endSession();
         reject(noResult('Session expired'));
         return;
       }
@@ -207,7 +238,7 @@ export class Conn {
       reject(parsed.error as unknown as ApiError);
       return;
     }
-    reject({ code: 99, description: text });
+    reject(unreadable(99));
   }
 
   private connectivityFailure(): void {
@@ -215,7 +246,7 @@ export class Conn {
     this.connectionLost();
   }
 
-  /** At most one connection alert at a time; always one busy-overlay hold released. */
+  /** At most one connection alert at a time. */
   private connectionLost(): void {
     if (!this.showAlert) {
       this.showAlert = true;
@@ -234,7 +265,6 @@ export class Conn {
         { cancelable: false },
       );
     }
-    Loader.stopLoader();
   }
 }
 

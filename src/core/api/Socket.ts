@@ -1,8 +1,8 @@
 import { io, type Socket as Connection } from 'socket.io-client';
 import Logger, { describeFailure } from '../services/Logger';
 import { addAppStateListener, type AppStateStatus } from '../../platform/appState';
-import Api from './Api';
 import getEnvVars from './getEnvVars';
+import { selectedAccount } from './sessionCache';
 
 // The live-data socket of the trading screens: one subscription at a time,
 // resent on every connection and renewed after an expiry notice, and data
@@ -11,6 +11,12 @@ import getEnvVars from './getEnvVars';
 // The client library's own reconnection is off and every attempt makes a
 // new connection, so the retry rules below are the only ones and two
 // connections never coexist.
+//
+// Retries back off: after a connection that did not stay up for a while,
+// each new attempt waits a growing delay (about 1 s, doubling up to 30 s,
+// with jitter), so a server that closes every connection sees a handful of
+// attempts a minute instead of hundreds a second. A connection that stays up
+// brings back the immediate retries.
 //
 // Screens register with `addListener`, which returns the function that
 // removes the listener again; call it (or `removeListener`) when the screen
@@ -50,9 +56,19 @@ export type SocketListener = (message: SocketDataMessage) => void;
 
 const RENEWAL_MS = 240000;
 const RETRIES = 3;
+const FIRST_BACKOFF_MS = 1000;
+const MAX_BACKOFF_MS = 30000;
+/** A connection up this long counts as healthy: the backoff starts again from nothing. */
+export const STABLE_CONNECTION_MS = 30000;
+
+/** The wait before the retry after `step` short-lived connections (0 for the first): 1 s doubling up to 30 s, ±20 %. */
+export function reconnectDelayMs(step: number, random: () => number = Math.random): number {
+  const base = Math.min(MAX_BACKOFF_MS, FIRST_BACKOFF_MS * 2 ** Math.max(0, step));
+  return Math.round(base * (0.8 + 0.4 * random()));
+}
 const SOCKET_URL = getEnvVars().baseUrlTrading;
 
-const selectedIsTrading = () => Api.getData()?.accountType === 'trading';
+const selectedIsTrading = () => selectedAccount()?.accountType === 'trading';
 
 function buildMessage(request: SubscribeRequest): SocketSubscribeMessage {
   const message: SocketSubscribeMessage = { type: 'subscribe', method: request.method };
@@ -60,7 +76,7 @@ function buildMessage(request: SubscribeRequest): SocketSubscribeMessage {
     message.id = request.watchListId;
   }
   if (request.symbol) message.symbol = request.symbol;
-  if (request.ibAccountId === true) message.ibAccountId = Api.getData()?.ib_client_account_id;
+  if (request.ibAccountId === true) message.ibAccountId = selectedAccount()?.ib_client_account_id;
   return message;
 }
 
@@ -80,6 +96,11 @@ export class Socket {
   /** Per kind, per key, one listener; keys keep the order of their first registration. */
   listeners = new Map<string, Map<string, SocketListener>>();
 
+  /** Short-lived connections (or failures after them) in a row; 0 while healthy. */
+  backoffStep = 0;
+  /** When the current connection came up. */
+  private connectedAt: number | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private subscribeRequest: SubscribeRequest | null = null;
   private removeAppStateListener: (() => void) | null = null;
 
@@ -96,6 +117,7 @@ export class Socket {
   open(): void {
     Logger.print('Socket ID', this.socket?.id);
     if (this.connected || this.opening) return;
+    this.cancelRetry();
     this.opening = true;
     if (!this.removeAppStateListener) this.removeAppStateListener = addAppStateListener(this.onAppState);
     Logger.print('Socket URL', SOCKET_URL);
@@ -105,6 +127,7 @@ export class Socket {
     this.socket = connection;
     connection.on('connect', () => {
       Logger.print('Socket OPEN', connection.id);
+      this.connectedAt = Date.now();
       if (this.subscribeRequest) this.subscribe(this.subscribeRequest);
       this.attachDataHandler();
       this.opening = false;
@@ -125,16 +148,25 @@ export class Socket {
       }
       this.connect_error_timer -= 1;
       this.opening = false;
-      this.open();
+      // at once while healthy; after short-lived connections, the growing wait
+      if (this.backoffStep === 0) this.open();
+      else this.retryLater();
     });
     connection.on('disconnect', (reason: string) => {
-      Logger.error('Disconnected ooo', reason, Api.getData()?.accountType);
+      Logger.error('Disconnected ooo', reason, selectedAccount()?.accountType);
+      const upFor = this.connectedAt === null ? 0 : Date.now() - this.connectedAt;
+      this.connectedAt = null;
       this.dropConnection();
       this.cancelRenewal();
       if (!this.mayReconnect()) return;
       this.connect_error_timer = RETRIES;
       this.opening = false;
-      this.open();
+      if (upFor >= STABLE_CONNECTION_MS) {
+        this.backoffStep = 0;
+        this.open();
+      } else {
+        this.retryLater();
+      }
     });
   }
 
@@ -144,8 +176,15 @@ export class Socket {
    */
   disconnect(): void {
     if (this.connected) Logger.print('Socket CLOSE');
+    this.cancelRetry();
+    this.connectedAt = null;
     this.dropConnection();
     this.opening = false;
+  }
+
+  /** Removes every listener of every kind (logout: nothing reaches the next customer's screens through them). */
+  removeAllListeners(): void {
+    this.listeners.clear();
   }
 
   /** Forgets the subscription and a pending renewal (logout: nothing is resent for the next customer). */
@@ -201,6 +240,25 @@ export class Socket {
     if (!byKey) return;
     if (callback && byKey.get(key) !== callback) return;
     byKey.delete(key);
+  }
+
+  /** One retry after the current backoff delay; the delay grows for the next one. */
+  private retryLater(): void {
+    this.cancelRetry();
+    const delay = reconnectDelayMs(this.backoffStep);
+    this.backoffStep += 1;
+    Logger.print('Socket retry in', delay);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (this.mayReconnect()) this.open();
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = null;
+    }
   }
 
   private mayReconnect(): boolean {

@@ -79,8 +79,69 @@ export function isCurrentSelection(generation: number): boolean {
   return generation === selection;
 }
 
+// The one cache record (which is `Api` itself), so that modules below `Api`
+// (the trading operations, the socket) read the selected account without
+// importing it.
+let boundCache: SessionCacheFields | null = null;
+
+/** The selected account: `data` of the session cache. */
+export function selectedAccount(): CustomerAccount | undefined {
+  return boundCache?.data;
+}
+
+/**
+ * What belongs to one account; an account switch empties these first, so a
+ * step of the new account's load that fails leaves its field empty instead
+ * of showing the previous account's data. The customer's and the operator's
+ * fields (home data, legal documents, support, products, inbox) stay.
+ */
+export function emptyAccountFields(): Pick<
+  SessionCacheFields,
+  | 'staticAccountValue'
+  | 'staticAccountPerformance'
+  | 'staticPerformanceCharts'
+  | 'staticAccountSummary'
+  | 'staticAccountActivity'
+  | 'staticStatements'
+  | 'staticProfiles'
+  | 'staticFunding'
+  | 'accountAllSummary'
+  | 'dataIBKR'
+  | 'notificationConfig'
+  | 'bankOffers'
+  | 'withdrawalDestinations'
+  | 'trade'
+  | 'watchLists'
+  | 'latestsOrder'
+> {
+  const initial = initialSessionCache();
+  return {
+    staticAccountValue: initial.staticAccountValue,
+    staticAccountPerformance: initial.staticAccountPerformance,
+    staticPerformanceCharts: initial.staticPerformanceCharts,
+    staticAccountSummary: initial.staticAccountSummary,
+    staticAccountActivity: initial.staticAccountActivity,
+    staticStatements: initial.staticStatements,
+    staticProfiles: initial.staticProfiles,
+    staticFunding: initial.staticFunding,
+    accountAllSummary: initial.accountAllSummary,
+    dataIBKR: initial.dataIBKR,
+    notificationConfig: initial.notificationConfig,
+    bankOffers: initial.bankOffers,
+    withdrawalDestinations: initial.withdrawalDestinations,
+    trade: initial.trade,
+    watchLists: initial.watchLists,
+    latestsOrder: initial.latestsOrder,
+  };
+}
+
 /** Accessors bound to the one cache record (which is `Api` itself). */
-export function sessionAccessors(cache: SessionCacheFields, onLogoutHooks: (() => void)[] = []) {
+export function sessionAccessors(
+  cache: SessionCacheFields,
+  onLogoutHooks: (() => void)[] = [],
+  onAccountClearHooks: (() => void)[] = [],
+) {
+  boundCache = cache;
   return {
     getData: (): CustomerAccount => cache.data,
     /** Points `data` and `user` of Globals at the same account record. */
@@ -176,6 +237,18 @@ export function sessionAccessors(cache: SessionCacheFields, onLogoutHooks: (() =
     },
 
     /**
+     * Empties every field of the selected account (the switch calls it before
+     * the new account's load), and drops answers still in flight for it.
+     */
+    clearAccountData(): void {
+      selection += 1;
+      Object.assign(cache, emptyAccountFields());
+      // the trading orders list exists only once a trading load has written it
+      delete (cache as Partial<Record<'orders', unknown>>).orders;
+      for (const hook of onAccountClearHooks) hook();
+    },
+
+    /**
      * Empties every field, so nothing of one customer reaches the next one on
      * the same phone; answers still in flight are dropped.
      */
@@ -188,6 +261,7 @@ export function sessionAccessors(cache: SessionCacheFields, onLogoutHooks: (() =
         staticAccountActivity: {},
         staticStatements: {},
       });
+      delete (cache as Partial<Record<'orders', unknown>>).orders;
       for (const hook of onLogoutHooks) hook();
     },
   };

@@ -1,12 +1,13 @@
 import { conn } from './customerOperations';
 import { encodePath, encodeQuery, type QueryPair } from './encodePath';
 import getEnvVars from './getEnvVars';
+import { selectedAccount } from './sessionCache';
 import type { OrderRequest } from './types';
 import Logger from '../services/Logger';
 
 // Trading API operations: complete addresses on the trading base, which the
 // transport sends unchanged. The selected account's IBKR id is read from
-// `data` of `Api` at each call, so after a switch it names the new account.
+// the session cache at each call, so after a switch it names the new account.
 
 /** The trading base, computed once. */
 export const TRADING_BASE = `${getEnvVars().baseUrlTrading}/api`;
@@ -14,11 +15,8 @@ export const TRADING_BASE = `${getEnvVars().baseUrlTrading}/api`;
 type Id = number | string | undefined | null;
 type Answer = Promise<any>;
 
-// Api spreads these operations into itself: reach it at call time.
 function selectedIbAccount(): string | undefined {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Api } = require('./Api') as typeof import('./Api');
-  return Api.data?.ib_client_account_id;
+  return selectedAccount()?.ib_client_account_id;
 }
 
 /** An empty text, 0, null or an absent value counts as not given. */

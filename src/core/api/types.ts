@@ -82,9 +82,10 @@ export interface OrderRequest {
 
 /**
  * The code of the rejection that ends an operation the transport has already
- * dealt with itself: offline or lost connectivity (the connection alert is
- * showing and one busy-overlay hold was released), an expired session or a
- * missing token (the logout has started). Callers settle as on any failure;
+ * dealt with itself: offline, lost connectivity or no answer within the
+ * time limit (the connection alert is showing), an expired session or a
+ * missing token (the logout has started). Callers settle as on any failure,
+ * releasing their own busy-overlay hold (the transport releases none);
  * `isNoResult` tells them not to put a second alert over the first.
  */
 export const NO_RESULT_CODE = -1;

@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Api from '../api/Api';
 import { BuildConfig, storageKey } from '../api/BuildConfig';
 import Socket from '../api/Socket';
+import AppAlert from '../services/AppAlert';
 import Globals from '../services/Globals';
 import Loader from '../services/Loader';
 import Logger, { describeFailure } from '../services/Logger';
@@ -76,18 +77,37 @@ export function resetTo(name: string, params?: Params): void {
 /**
  * Logout. `expired` is true when the backend reported an expired session or a
  * request needing the token found none; the stored token is then dropped.
- * Closes no overlay and keeps the registry; closes the live socket and
- * empties the session cache, so nothing of this customer reaches the next.
+ * Closes no overlay and keeps the registry; closes the live socket, removes
+ * its listeners and empties the session cache, so nothing of this customer
+ * reaches the next.
+ *
+ * The customer's own logout does nothing on "Login". An expired session ends
+ * wherever it comes, "Login" included (a sign-in or switch still running
+ * there): the cache is emptied at once, which stops the running switch, the
+ * stored token is dropped and the customer is told.
  */
 export function doLogout(expired = false): void {
-  if (!navigationRef.isReady() || getRouteName() === 'Login') return;
+  if (!navigationRef.isReady()) return;
+  const onLogin = getRouteName() === 'Login';
+  if (onLogin && !expired) return;
+  if (expired) {
+    // before anything awaits: no further step of a running switch writes
+    closeSession();
+  }
   AsyncStorage.setItem(storageKey('languaje'), Translations.locale).catch((error: unknown) =>
     Logger.error('ER: Save language', describeFailure(error)),
   );
+  const finish = () => {
+    if (expired) leaveExpired(onLogin);
+    else endSession();
+  };
   const account = Account.getInstance();
   account.readStored().then(
     (stored) => {
-      if (!stored) return;
+      if (!stored) {
+        if (expired) finish();
+        return;
+      }
       const reduced: ReducedUserData = {
         username: stored.username,
         accountSelected: stored.accountSelected,
@@ -97,29 +117,51 @@ export function doLogout(expired = false): void {
       Globals.notification = null;
       Globals.operatorID = BuildConfig.extra.opId;
       Globals.logoUrl = null;
-      account.setModel(reduced).then(endSession, (error: unknown) => {
+      account.setModel(reduced).then(finish, (error: unknown) => {
         Logger.error('RootNav: Set Model', describeFailure(error));
-        Loader.stopLoader();
+        // an expired session is over even when the record could not be reduced
+        if (expired) leaveExpired(onLogin);
+        else Loader.stopLoader();
       });
     },
     (error: unknown) => {
       // an unreadable record: still log out, and leave the stored text as it is
       console.warn('RootNav doLogout', describeFailure(error));
-      endSession();
+      finish();
     },
   );
 }
 
-function endSession(): void {
+/** Empties the session cache, ends the chat's session and the socket with its subscription and listeners. */
+function closeSession(): void {
   endChatSession();
   Api.onLogout();
   const socket = Socket.getInstance();
   socket.disconnect();
   socket.clearSubscription();
+  socket.removeAllListeners();
+}
+
+function endSession(): void {
+  closeSession();
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
   Loader.stopLoader();
 }
 
+/** After an expired session: on "Login", with a word when it was already in front. */
+function leaveExpired(wasOnLogin: boolean): void {
+  // a switch may have reached "Main" meanwhile: the cache is emptied again
+  closeSession();
+  if (!navigationRef.isReady()) return;
+  if (wasOnLogin && getRouteName() === 'Login') {
+    AppAlert.alert(Translations.t('tokenExpiredtitle'), Translations.t('tokenExpiredtext'), [{ text: Translations.t('ok') }], {
+      cancelable: false,
+    });
+    return;
+  }
+  navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+  Loader.stopLoader();
+}
 
 export const RootNav = { navigationRef, getRouteName, goBack, navigate, push, resetTo, doLogout };
 export default RootNav;

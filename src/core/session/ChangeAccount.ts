@@ -4,7 +4,7 @@ import Socket from '../api/Socket';
 import { resetTo } from '../navigation/RootNav';
 import TabsNavigator from '../navigation/TabsNavigator';
 import Globals from '../services/Globals';
-import Loader from '../services/Loader';
+import Loader, { type LoaderHold } from '../services/Loader';
 import Logger, { describeFailure } from '../services/Logger';
 import Account from './Account';
 import { accountTypeOf, sameAccountId, type CustomerAccount, type UserData } from './types';
@@ -72,34 +72,45 @@ export class ChangeAccount {
       );
   }
 
-  /** Selects the entry at `index`; nothing when it is already selected, unless forced. Returns at once. */
+  /**
+   * Selects the entry at `index`; nothing when it is already selected, unless
+   * forced. Returns at once. The switch's busy-overlay hold is its own: it
+   * releases it itself, except after "switched", when the callback does.
+   */
   onAccountSelected(index: number, record: UserData, callback?: SwitchCallback, force = false): void {
     if (record.accountSelected === index && !force) return;
-    Loader.startLoader();
+    const hold = Loader.hold();
     liveChat()?.disconnect?.();
     record.accountSelected = index || 0;
     Account.getInstance()
       .setModel(record)
       .then(
         (stored) => {
-          this.afterSetNewAccount(stored, callback).catch((error: unknown) => {
+          this.afterSetNewAccount(stored, callback, hold).catch((error: unknown) => {
             Logger.error('ER: Change Account', describeFailure(error));
+            hold.release();
           });
           liveChat()?.reload?.();
         },
         (error: unknown) => {
           Logger.error('ER: Set Model', describeFailure(error));
-          Loader.stopLoader();
+          hold.release();
         },
       );
   }
 
   /** The second half of a switch, once the record is stored. */
-  async afterSetNewAccount(record: UserData | null | undefined, callback?: SwitchCallback): Promise<void> {
+  async afterSetNewAccount(
+    record: UserData | null | undefined,
+    callback?: SwitchCallback,
+    hold: LoaderHold = Loader.hold(),
+  ): Promise<void> {
     if (!record || !Array.isArray(record.accounts) || (record.accountSelected ?? 0) < 0) {
-      Loader.stopLoader();
+      hold.release();
       return;
     }
+    // nothing of the previous account stays for a step of this load that fails
+    Api.clearAccountData();
     const selectedIndex = record.accountSelected ?? 0;
     const entry = record.accounts[selectedIndex];
     let generation: number;
@@ -112,7 +123,7 @@ export class ChangeAccount {
       Api.setData(entry);
       generation = selectionGeneration();
       await Api.loadCommons();
-      if (!this.stillSelected(generation)) return;
+      if (!this.stillSelected(generation, hold)) return;
       if (entry.accountType === 'trading') {
         Socket.getInstance().open();
         await Api.loadAllTrade();
@@ -128,23 +139,24 @@ export class ChangeAccount {
       generation = selectionGeneration();
       await Api.loadCommons();
     }
-    if (!this.stillSelected(generation)) return;
+    if (!this.stillSelected(generation, hold)) return;
 
     const tabs = TabsNavigator.getInstance();
     tabs.closeMenu();
     if (callback) {
+      hold.handOver();
       callback('switched');
     } else {
       resetTo('Main');
-      Loader.stopLoader();
+      hold.release();
     }
     tabs.refreshTab('Offers', true);
   }
 
   /** A switch overtaken by a newer one (or by a logout) stops and gives back its own hold. */
-  private stillSelected(generation: number): boolean {
+  private stillSelected(generation: number, hold: LoaderHold): boolean {
     if (isCurrentSelection(generation)) return true;
-    Loader.stopLoader();
+    hold.release();
     return false;
   }
 }

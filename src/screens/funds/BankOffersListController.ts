@@ -199,9 +199,9 @@ export class BankOffersListController {
         Loader.stopLoader();
       },
       (error: ApiError) => {
-        // the transport has released the hold of a request that ended without a result
-        if (isNoResult(error)) return;
         Loader.stopLoader();
+        // the transport has already told the customer of a request that ended without a result
+        if (isNoResult(error)) return;
         if (!this.active) return;
         this.screenListener.showAlert('', error?.description ?? '', [{ text: t('ok') }], { cancelable: false });
       },

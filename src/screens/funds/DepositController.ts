@@ -1,7 +1,6 @@
 import { Alert } from 'react-native';
 import Api from '../../core/api/Api';
 import { BuildConfig } from '../../core/api/BuildConfig';
-import { isNoResult } from '../../core/api/types';
 import type { AlertButton } from '../../core/services/Globals';
 import Loader from '../../core/services/Loader';
 import Logger, { describeFailure } from '../../core/services/Logger';
@@ -108,8 +107,8 @@ export class DepositController {
       },
       (error: unknown) => {
         Logger.error('Deposit Refresh ER', describeFailure(error));
-        // the transport has released the hold of a request that ended without a result
-        if (!isNoResult(error)) Loader.stopLoader();
+        // every outcome releases this hold; the transport takes and releases none
+        Loader.stopLoader();
       },
     );
   };

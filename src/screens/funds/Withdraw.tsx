@@ -231,9 +231,9 @@ export class Withdraw extends Components<WithdrawProps, State> {
         this.showSuccess(amount);
       },
       (error: ApiError) => {
-        // the transport has shown its alert and released the hold of a request without a result
-        if (isNoResult(error)) return;
         Loader.stopLoader();
+        // the transport has shown its alert for a request without a result
+        if (isNoResult(error)) return;
         if (!sameId(Api.getData()?.account_id, accountId)) return;
         this.showError(error?.code);
       },

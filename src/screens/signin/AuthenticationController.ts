@@ -3,7 +3,7 @@ import Api from '../../core/api/Api';
 import { isNoResult } from '../../core/api/types';
 import { getRouteName, resetTo } from '../../core/navigation/RootNav';
 import Globals from '../../core/services/Globals';
-import Loader from '../../core/services/Loader';
+import Loader, { type LoaderHold } from '../../core/services/Loader';
 import Logger, { describeFailure } from '../../core/services/Logger';
 import Account from '../../core/session/Account';
 import ChangeAccount from '../../core/session/ChangeAccount';
@@ -17,8 +17,10 @@ import {
   checkCapability,
   checkForcedUpdate,
   fetchInvestmentAccounts,
+  isSessionAnswer,
   openAppStorePage,
   registerPushTokens,
+  showSignInFailure,
   storeLoginRecord,
   supportsFaceRecognition,
   type PushTokenRecord,
@@ -46,6 +48,8 @@ export class AuthenticationController {
   private capability = { hardware: false, enrolled: false };
   /** The prompt is open and was not cancelled (the view's `scanning` follows it). */
   private scanning = false;
+  /** The busy overlay's hold of the unlock under way; no other release hides it. */
+  private hold: LoaderHold | null = null;
 
   constructor(view: Authentication) {
     this.screenListener = view;
@@ -120,7 +124,8 @@ export class AuthenticationController {
 
   /** Renews the session with the stored token after a successful prompt. */
   async onFingerSuccess(): Promise<void> {
-    Loader.startLoader();
+    this.releaseHold();
+    this.hold = Loader.hold();
     let stored: UserData | null;
     try {
       stored = await Account.getInstance().getModel();
@@ -129,7 +134,7 @@ export class AuthenticationController {
     } catch (error) {
       Logger.error('Auth ER 3', describeFailure(error));
       this.backToLogin();
-      Loader.stopLoader();
+      this.releaseHold();
       return;
     }
 
@@ -137,11 +142,11 @@ export class AuthenticationController {
     let answer: LoginResult;
     try {
       answer = await Api.loginRefresh(this.token);
-      if (!answer || typeof answer !== 'object') throw { code: 98, description: 'The renewal answer is not a record' };
+      if (!isSessionAnswer(answer)) throw { code: 98, description: 'The renewal answer has no session token' };
     } catch (error) {
       Logger.error('Auth ER 4', describeFailure(error));
       this.backToLogin();
-      Loader.stopLoader();
+      this.releaseHold();
       // the transport has already told the customer (connection alert or logout)
       if (!isNoResult(error)) {
         this.screenListener.showAlert(t('conntitle'), t('conntext'), [{ text: t('ok') }], { cancelable: false });
@@ -166,23 +171,33 @@ export class AuthenticationController {
     record.hasLocalAuth = hardware && enrolled && Globals.compatibleAuth === true;
     applyPartnerBrand(record);
 
-    const accounts = await fetchInvestmentAccounts('Auth: getInvestmentAccounts ER');
+    // checked against the renewal answer's own list, before the fetched one replaces it
+    const index = checkedAccountIndex(record.accountSelected, record.accounts);
+    record.accountSelected = index;
+    const accounts = await fetchInvestmentAccounts('Auth: getInvestmentAccounts ER', this.showAlert);
     if (!accounts) {
-      Loader.stopLoader();
+      this.releaseHold();
       return;
     }
     record.pushToken = this.token;
     record.accounts = accounts;
-    // checked against the list that is stored, so the customer never lands on a missing account
-    const index = checkedAccountIndex(record.accountSelected, accounts);
-    record.accountSelected = index;
 
     if (!(await storeLoginRecord(record, 'Auth: Set Model'))) {
-      Loader.stopLoader();
+      this.releaseHold();
+      showSignInFailure(this.showAlert, null);
       return;
     }
     ChangeAccount.getInstance().onAccountSelected(index, record, undefined, true);
-    Loader.stopLoader();
+    this.releaseHold();
+  }
+
+  private readonly showAlert = (...args: Parameters<Authentication['showAlert']>) => {
+    if (this.active) this.screenListener.showAlert(...args);
+  };
+
+  private releaseHold(): void {
+    this.hold?.release();
+    this.hold = null;
   }
 
   registerForPushNotificationsAsync(): Promise<PushTokenRecord[]> {

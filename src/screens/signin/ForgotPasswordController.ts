@@ -92,9 +92,9 @@ export class ForgotPasswordController {
       (error: ApiError) => {
         this.errorCount += 1;
         Logger.error('Forgot ER', describeFailure(error));
-        // the transport has shown its own alert and released the overlay's hold
-        if (isNoResult(error)) return;
         Loader.stopLoader();
+        // the transport has shown its own alert
+        if (isNoResult(error)) return;
         if (!this.active) return;
         const key = refusalKey(error?.description);
         // a refusal without a description still says something

@@ -3,7 +3,7 @@ import ControllerTimers from '../../components/ControllerTimers';
 import Api from '../../core/api/Api';
 import { isNoResult, type ApiError } from '../../core/api/types';
 import Globals from '../../core/services/Globals';
-import Loader from '../../core/services/Loader';
+import Loader, { type LoaderHold } from '../../core/services/Loader';
 import Logger, { describeFailure } from '../../core/services/Logger';
 import Account from '../../core/session/Account';
 import ChangeAccount from '../../core/session/ChangeAccount';
@@ -16,8 +16,10 @@ import {
   checkCapability,
   checkForcedUpdate,
   fetchInvestmentAccounts,
+  isSessionAnswer,
   openAppStorePage,
   registerPushTokens,
+  showSignInFailure,
   storeLoginRecord,
   supportsFaceRecognition,
   type PushTokenRecord,
@@ -45,6 +47,8 @@ export class LoginController {
   private active = true;
   /** The e-mail text of the attempt under way, as typed. */
   private attemptUsername = '';
+  /** The busy overlay's hold of the attempt under way; no other release hides it. */
+  private hold: LoaderHold | null = null;
 
   constructor(view: Login) {
     this.screenListener = view;
@@ -128,7 +132,8 @@ export class LoginController {
       return;
     }
     Keyboard.dismiss();
-    Loader.startLoader();
+    this.releaseHold();
+    this.hold = Loader.hold();
     void this.doLogin(
       (answer) => this.onLoginSuccess(answer),
       (error) => this.onLoginFailure(error),
@@ -139,7 +144,7 @@ export class LoginController {
   async doLogin(success: (answer: LoginResult) => void, failure: (error: ApiError) => void): Promise<void> {
     try {
       await this.checkUpdate();
-      Loader.stopLoader();
+      this.releaseHold();
       return;
     } catch {
       // no update forced, or the check failed: the sign-in goes on
@@ -150,7 +155,7 @@ export class LoginController {
   }
 
   private onLoginFailure(error: ApiError): void {
-    Loader.stopLoader();
+    this.releaseHold();
     // the transport has already told the customer (connection alert or logout)
     if (isNoResult(error) || !this.active) return;
     if (isCountedFailure(error?.description)) {
@@ -158,8 +163,16 @@ export class LoginController {
       this.showInvalidCredentials();
       return;
     }
-    const description = typeof error?.description === 'string' ? error.description : '';
-    this.screenListener.showAlert('', description, [{ text: t('ok') }], { cancelable: false });
+    showSignInFailure(this.showAlert, error);
+  }
+
+  private readonly showAlert = (...args: Parameters<Login['showAlert']>) => {
+    if (this.active) this.screenListener.showAlert(...args);
+  };
+
+  private releaseHold(): void {
+    this.hold?.release();
+    this.hold = null;
   }
 
   private showInvalidCredentials(): void {
@@ -168,15 +181,21 @@ export class LoginController {
 
   /** Builds and stores the login record, then selects its first account. */
   async onLoginSuccess(result: LoginResult): Promise<void> {
+    if (!isSessionAnswer(result)) {
+      Logger.error('Login ER', 'the sign-in answer has no session token');
+      this.releaseHold();
+      showSignInFailure(this.showAlert, null);
+      return;
+    }
     const record: UserData = result;
     record.username = this.attemptUsername;
     record.timestamp = new Date().toISOString();
     record.hasLocalAuth = Globals.compatibleAuth === true;
     applyPartnerBrand(record);
 
-    const accounts = await fetchInvestmentAccounts('getInvestmentAccounts ER');
+    const accounts = await fetchInvestmentAccounts('getInvestmentAccounts ER', this.showAlert);
     if (!accounts) {
-      Loader.stopLoader();
+      this.releaseHold();
       return;
     }
     record.accountSelected = 0;
@@ -184,13 +203,14 @@ export class LoginController {
     record.pushToken = this.token;
 
     if (!(await storeLoginRecord(record, 'Login: Set Model'))) {
-      Loader.stopLoader();
+      this.releaseHold();
+      showSignInFailure(this.showAlert, null);
       return;
     }
     const selectFirstAccount = () => {
       // the switch takes its own hold of the overlay before this one goes
       ChangeAccount.getInstance().onAccountSelected(0, record, undefined, true);
-      Loader.stopLoader();
+      this.releaseHold();
     };
     if (!this.screenListener.setViewState({ userData: record }, selectFirstAccount)) selectFirstAccount();
   }

@@ -129,9 +129,9 @@ export class PreOnboardingController {
       (answer: LoginResult) => this.onRegisterSuccess(answer, email),
       (error: ApiError) => {
         Logger.error('OB ERROR', describeFailure(error));
-        // the transport has shown its own alert and released the overlay's hold
-        if (isNoResult(error)) return;
         Loader.stopLoader();
+        // the transport has shown its own alert
+        if (isNoResult(error)) return;
         if (!this.active) return;
         this.screenListener.showAlert(
           Translations.t('preOnboardingErrorTitle'),
@@ -167,7 +167,7 @@ export class PreOnboardingController {
       },
       (error: ApiError) => {
         Logger.error('getInvestmentAccounts ER', describeFailure(error));
-        if (!isNoResult(error)) Loader.stopLoader();
+        Loader.stopLoader();
       },
     );
   }

@@ -1,4 +1,5 @@
 import Api from '../../core/api/Api';
+import { isNoResult } from '../../core/api/types';
 import { BuildConfig, STORAGE_PREFIX } from '../../core/api/BuildConfig';
 import Globals, { type AlertButton } from '../../core/services/Globals';
 import Logger, { describeFailure } from '../../core/services/Logger';
@@ -156,14 +157,41 @@ export function applyPartnerBrand(record: UserData): void {
   }
 }
 
-/** The customer's accounts; null, logged under `label`, when the request fails or the answer is not a list. */
-export async function fetchInvestmentAccounts(label: string): Promise<CustomerAccount[] | null> {
+const isRecordLike = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A sign-in or renewal answer the flow can use: a record with a session token. */
+export function isSessionAnswer(answer: unknown): answer is UserData {
+  return isRecordLike(answer) && typeof answer.token === 'string' && answer.token !== '';
+}
+
+/**
+ * Tells the customer that the sign-in failed: the server's own description
+ * when it gave one, else a general text. Nothing when the transport has
+ * already said something (the connection alert, the expired-session logout).
+ */
+export function showSignInFailure(showAlert: ShowAlert, error: unknown): void {
+  if (isNoResult(error)) return;
+  const description = (error as { description?: unknown } | null)?.description;
+  const text = typeof description === 'string' && description !== '' ? description : Translations.t('tryAgainLater');
+  showAlert('', text, [{ text: Translations.t('ok') }], { cancelable: false });
+}
+
+/**
+ * The customer's accounts; null, logged under `label` and told to the
+ * customer, when the request fails or the answer is not a list of account
+ * records.
+ */
+export async function fetchInvestmentAccounts(label: string, showAlert: ShowAlert): Promise<CustomerAccount[] | null> {
   try {
-    const accounts = await Api.getInvestmentAccounts();
-    if (!Array.isArray(accounts)) throw { code: 98, description: 'The account list is not a list' };
-    return accounts;
+    const accounts: unknown = await Api.getInvestmentAccounts();
+    if (!Array.isArray(accounts) || !accounts.every(isRecordLike)) {
+      throw { code: 98, description: Translations.t('tryAgainLater') };
+    }
+    return accounts as CustomerAccount[];
   } catch (error) {
     Logger.error(label, describeFailure(error));
+    showSignInFailure(showAlert, error);
     return null;
   }
 }

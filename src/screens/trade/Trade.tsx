@@ -15,8 +15,10 @@ import Api from '../../core/api/Api';
 import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
 import type { SocketDataMessage } from '../../core/api/Socket';
 import type { ListOption, ListSelectionCallback } from '../../core/navigation/overlays';
-import { navigationRef } from '../../core/navigation/RootNav';
+import { navigationRef, RootNav } from '../../core/navigation/RootNav';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
+import { isNoResult } from '../../core/api/types';
+import AppAlert from '../../core/services/AppAlert';
 import Globals from '../../core/services/Globals';
 import Loader from '../../core/services/Loader';
 import Logger, { describeFailure } from '../../core/services/Logger';
@@ -32,11 +34,23 @@ import SearchStep from './steps/SearchStep';
 import KeypadSheet from './ticket/KeypadSheet';
 import { marketStatus } from './ticket/marketStatus';
 import {
+  confirmationFlags,
+  estimateKey,
+  estimateQuery,
+  freezeOrder,
+  isReadableRefusal,
+  ORDER_TIMEOUT_MS,
+  readAlerts,
+  readEstimate,
+  startOrder,
+  withTimeout,
+  type OrderAlert,
+} from './ticket/orderEntry';
+import {
   applyLiveUpdate,
   backAction as backTransition,
   getTitle,
   initialTicketState,
-  marketAction,
   mergeDetail,
   resetOrder,
   selectInstrument,
@@ -133,6 +147,8 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
   private readonly afterCloseTimer = new ReplaceableTimer();
   private readonly statusTimer = new ReplaceableTimer();
   private readonly liveTimer = new ReplaceableTimer();
+  /** VIEW ORDERS' second refresh of the latest orders; it outlives the ticket's close, not the frame. */
+  private readonly ordersTimer = new ReplaceableTimer();
   private liveBlocked = false;
   private pendingLive: Record<string, unknown> | null = null;
   /** The symbol the status timer was started for. */
@@ -140,6 +156,15 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
   private generation = selectionGeneration();
   private backListener: NativeEventSubscription | null = null;
   private stops: (() => void)[] = [];
+  /** Set from SUBMIT until No, a failure, the status or the close: one submission at a time. */
+  submiting = false;
+  /** Names the submission under way; the close moves it on, so that late answers are dropped. */
+  private submission = 0;
+  private readonly callTimers = new Set<() => void>();
+  /** Closed towards the orders monitor: the close gives the socket nothing back. */
+  private leftForOrders = false;
+  /** An order call went out and was not refused. */
+  private orderMayExist = false;
 
   constructor(props: TradeProps) {
     super(props);
@@ -177,7 +202,9 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
     this.backListener = null;
     for (const stop of this.stops) stop();
     this.stops = [];
-    for (const timer of [this.hideTimer, this.hideOptionsTimer, this.afterCloseTimer, this.statusTimer, this.liveTimer]) timer.cancel();
+    for (const timer of [this.hideTimer, this.hideOptionsTimer, this.afterCloseTimer, this.statusTimer, this.liveTimer, this.ordersTimer]) timer.cancel();
+    for (const cancel of [...this.callTimers]) cancel();
+    this.submission += 1;
     this.pendingLive = null;
     this.animatedTopMargin.stopAnimation();
     this.animatedTopMarginOptions.stopAnimation();
@@ -244,7 +271,7 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
   }
 
   onMarketAction = (mode: Side = 'buy'): void => {
-    this.store.setState(marketAction(mode));
+    this.store.setState((state) => startOrder(this.lists, state.brandSelected, mode));
     this.navigate('MarketStep', { mode });
   };
 
@@ -298,6 +325,8 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
   };
 
   backAction = (): boolean => {
+    // the submission under way keeps the review in front
+    if (this.submiting) return true;
     const { changes, move } = backTransition(this.store.getState());
     this.store.setState(changes);
     const nav = this.navigationRef.isReady() ? this.navigationRef : null;
@@ -308,7 +337,12 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
   };
 
   closeAction = (): void => {
-    const reached = this.store.getState().detailsStep;
+    // an order call without a readable answer may have placed the order: the home reloads as after a status
+    const reached = this.store.getState().detailsStep || this.orderMayExist;
+    this.orderMayExist = false;
+    this.submiting = false;
+    this.submission += 1;
+    this.leftForOrders = false;
     this.store.setState(resetOrder(this.lists));
     this.liveTimer.cancel();
     this.liveBlocked = false;
@@ -320,9 +354,200 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
       // a reset of the root stack (logout, relock) closed the ticket: nothing is given back
       if (!this.mounted || !mainFrameInFront()) return;
       TabsNavigator.getInstance().refreshTab('InvestmentTrade', reached);
-      liveSubscription.release(TICKET_OWNER);
+      // the orders monitor subscribes itself
+      if (!this.leftForOrders) liveSubscription.release(TICKET_OWNER);
       this.resetStack();
     }, AFTER_CLOSE_MS);
+  };
+
+  // The order: estimate, review, submission and status.
+
+  updateEstimatedCost = (): void => {
+    const query = estimateQuery(this.store.getState());
+    if (!query) return;
+    const key = estimateKey(query, selectionGeneration());
+    Api.getEstimatedCost(query.symbol, query.type, query.value, query.orderType, query.orderTypeValue).then(
+      (answer: unknown) => {
+        const estimate = readEstimate(answer);
+        if (!this.mounted || !estimate) return;
+        // only an answer for the figures the ticket holds now counts
+        if (estimateKey(estimateQuery(this.store.getState()), selectionGeneration()) !== key) return;
+        this.store.setState({ ...estimate, estimateFor: key });
+      },
+      (error: unknown) => Logger.error('Core getEstimatedCost ER', describeFailure(error)),
+    );
+  };
+
+  showWaitEstimate(): void {
+    AppAlert.alert('', Translations.t('tradeWaitEstimateCost'), [{ text: Translations.t('ok'), style: 'cancel' }], { cancelable: false });
+  }
+
+  onReview = (): void => {
+    const state = this.store.getState();
+    if (this.submiting) return;
+    const key = estimateKey(estimateQuery(state), selectionGeneration());
+    if (key === null || state.estimateFor !== key || state.estimatedCost === 0) {
+      this.showWaitEstimate();
+      this.updateEstimatedCost();
+      return;
+    }
+    const review = freezeOrder(state);
+    if (!review) return;
+    this.store.setState({ review, reviewStep: true });
+    this.navigate('ReviewStep');
+  };
+
+  /** Whether the answers of this submission still count; a switch of account closes the ticket. */
+  private current(submission: number, generation: number): boolean {
+    if (!this.mounted || submission !== this.submission) return false;
+    if (!isCurrentSelection(generation)) {
+      this.closeAction();
+      return false;
+    }
+    return true;
+  }
+
+  private showError(error: unknown): void {
+    const description = (error as { description?: unknown } | null)?.description;
+    AppAlert.alert(Translations.t('error'), typeof description === 'string' ? description : '', [{ text: Translations.t('ok'), style: 'cancel' }], {
+      cancelable: false,
+    });
+  }
+
+  onSubmit = (): void => {
+    if (this.submiting) return;
+    const review = this.store.getState().review;
+    if (!review) return;
+    this.submiting = true;
+    const submission = ++this.submission;
+    const generation = selectionGeneration();
+    const { action, symbol, type, value, orderType, orderTypeValue, timeMode } = review.fields;
+    Loader.startLoader();
+    withTimeout(
+      Api.checkOrder(action, symbol, type, value, orderType, orderTypeValue, timeMode),
+      ORDER_TIMEOUT_MS,
+      Translations.t('tradeOrderNoAnswer'),
+      this.callTimers,
+    ).then(
+      (answer: unknown) => {
+        Loader.stopLoader();
+        if (!this.current(submission, generation)) return;
+        const alerts = readAlerts(answer);
+        if (!alerts) {
+          this.submiting = false;
+          this.showError({ description: Translations.t('tradeOrderUnreadable') });
+        } else if (alerts.length === 0) {
+          this._sendNewOrder();
+        } else {
+          this._showAllAlerts(alerts, 0);
+        }
+      },
+      (error: unknown) => {
+        Loader.stopLoader();
+        if (!this.current(submission, generation)) return;
+        this.submiting = false;
+        // the transport already told the customer (offline, expired session)
+        if (!isNoResult(error)) this.showError(error);
+      },
+    );
+  };
+
+  _showAllAlerts = (alerts: OrderAlert[], index = 0): void => {
+    const submission = this.submission;
+    const alert = alerts[index];
+    AppAlert.alert(
+      Translations.t('Alert!'),
+      alert?.description ?? '',
+      [
+        {
+          text: Translations.t('no'),
+          style: 'cancel',
+          onPress: () => {
+            if (submission === this.submission) this.submiting = false;
+          },
+        },
+        {
+          text: Translations.t('yes'),
+          onPress: () => {
+            if (!this.mounted || submission !== this.submission) return;
+            if (index < alerts.length - 1) this._showAllAlerts(alerts, index + 1);
+            else this._sendNewOrder(alerts);
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  _sendNewOrder = (alerts?: OrderAlert[]): void => {
+    const review = this.store.getState().review;
+    if (!review) return;
+    const submission = this.submission;
+    const generation = selectionGeneration();
+    this.store.setState({ submittingStep: true });
+    this.orderMayExist = true;
+    const { action, symbol, type, value, orderType, orderTypeValue, timeMode } = review.fields;
+    withTimeout(
+      Api.newOrder(action, symbol, type, value, orderType, orderTypeValue, timeMode, confirmationFlags(alerts)),
+      ORDER_TIMEOUT_MS,
+      Translations.t('tradeOrderNoAnswer'),
+      this.callTimers,
+    ).then(
+      (answer: unknown) => {
+        if (!this.current(submission, generation)) return;
+        if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
+          this.orderOutcomeUnknown({ code: 98, description: Translations.t('tradeOrderUnreadable') });
+          return;
+        }
+        this.onDetail(answer as Record<string, unknown>);
+        this.submiting = false;
+      },
+      (error: unknown) => {
+        Logger.error('NewOrder ER', describeFailure(error));
+        if (!this.current(submission, generation)) return;
+        if (!isReadableRefusal(error)) {
+          this.orderOutcomeUnknown(error);
+          return;
+        }
+        this.orderMayExist = false;
+        this.store.setState({ submittingStep: false });
+        this.submiting = false;
+        this.showError(error);
+      },
+    );
+  };
+
+  /** The order may have been placed: no second SUBMIT; the orders monitor shows what happened. */
+  private orderOutcomeUnknown(error: unknown): void {
+    this.store.setState({ submittingStep: false });
+    const description = (error as { description?: unknown } | null)?.description;
+    if (!isNoResult(error)) this.showError({ description: typeof description === 'string' && description !== '' ? description : Translations.t('tradeOrderUnreadable') });
+    this.closeAction();
+    this.goToOrders();
+  }
+
+  /** The order's answer is the ticket's result; the instrument record stays as it was. */
+  onDetail = (result: Record<string, unknown>): void => {
+    this.store.setState({ detailsStep: true, result });
+    this.navigate('DetailsStep');
+    this.store.setState({ submittingStep: false });
+  };
+
+  refreshOrdersLater = (ms: number): void => {
+    this.ordersTimer.replace(() => {
+      if (this.mounted) TabsNavigator.getInstance().refreshTab('LatestOrders', true);
+    }, ms);
+  };
+
+  goToOrders = (): void => {
+    this.leftForOrders = true;
+    RootNav.navigate('Investment', {
+      refresh: false,
+      screen: 'TradeOrders',
+      time: Date.now(),
+      props: { refresh: true, screen: 'LatestOrders' },
+    });
+    TabsNavigator.getInstance().refreshTab('LatestOrders', true);
   };
 
   private resetStack(): void {

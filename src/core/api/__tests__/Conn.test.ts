@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
 import Api from '../Api';
-import { buildDeviceInfo, Conn, sessionDigest } from '../Conn';
+import { buildDeviceInfo, Conn, REQUEST_TIME_LIMIT_MS, sessionDigest, setSessionEndHandler } from '../Conn';
 import { conn } from '../customerOperations';
 import { isNoResult, NO_RESULT_CODE } from '../types';
-import RootNav from '../../navigation/RootNav';
 import AppAlert from '../../services/AppAlert';
 import Globals from '../../services/Globals';
 import Loader from '../../services/Loader';
@@ -43,7 +42,7 @@ async function rejectionOf(operation: Promise<unknown>): Promise<unknown> {
   throw new Error('the operation resolved');
 }
 
-let logout: jest.SpyInstance;
+let logout: jest.Mock;
 let alert: jest.SpyInstance;
 let stopLoader: jest.SpyInstance;
 
@@ -52,7 +51,8 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  logout = jest.spyOn(RootNav, 'doLogout').mockImplementation(() => undefined);
+  logout = jest.fn();
+  setSessionEndHandler(logout);
   alert = jest.spyOn(AppAlert, 'alert').mockImplementation(() => undefined);
   stopLoader = jest.spyOn(Loader, 'stopLoader');
   conn.showAlert = false;
@@ -61,7 +61,10 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  setSessionEndHandler(null);
 });
+
+const UNREADABLE = 'Please try again later';
 
 describe('session digest', () => {
   it('is SHA-256 hex of Base64("user:password") followed by the timestamp digits', () => {
@@ -177,9 +180,12 @@ describe('answer envelope', () => {
     ['605 with data in a 200 answer', { kind: 'error', code: 605, description: 'Session expired', data: { a: 1 } }, noResult, { logout: true }],
     ['605 in a 500 answer', { kind: 'error', code: 605, description: 'Expired', status: 500 }, { code: 605, description: 'Expired' }, {}],
     ['a 400 JSON error', { kind: 'json', status: 400, body: { data: null, error: { code: 12, description: 'Bad' } } }, { code: 12, description: 'Bad' }, {}],
-    ['200 without an error member', { kind: 'json', body: { data: [1] } }, expect.objectContaining({ code: 98 }), {}],
-    ['200 that is not JSON', { kind: 'text', body: 'all good' }, expect.objectContaining({ code: 98 }), {}],
-    ['an HTML 500 page', { kind: 'status', status: 500, body: '<html>Internal error</html>' }, { code: 99, description: '<html>Internal error</html>' }, {}],
+    ['200 without an error member', { kind: 'json', body: { data: [1] } }, { code: 98, description: UNREADABLE }, {}],
+    ['200 that is not JSON', { kind: 'text', body: 'all good' }, { code: 98, description: UNREADABLE }, {}],
+    ['an HTML 500 page', { kind: 'status', status: 500, body: '<html>Internal error</html>' }, { code: 99, description: UNREADABLE }, {}],
+    ['a 201 with a good envelope', { kind: 'json', status: 201, body: { data: [1], error: { code: 0 } } }, { code: 0 }, {}],
+    ['a 204 with no text', { kind: 'status', status: 204, body: '' }, { code: 99, description: UNREADABLE }, {}],
+    ['a 502 page saying "unable" in lower case', { kind: 'status', status: 502, body: 'unable to reach upstream' }, { code: 99, description: UNREADABLE }, {}],
     ['a 502 page saying "Unable"', { kind: 'status', status: 502, body: '<html>Unable to reach upstream</html>' }, noResult, { alert: true }],
     ['no answer at all', { kind: 'drop' }, noResult, { alert: true }],
   ])('%s', async (_name, failure, expected, effects) => {
@@ -194,7 +200,19 @@ describe('answer envelope', () => {
     if (effects.logout) expect(logout).toHaveBeenCalledWith(true);
     expect(conn.apiToken).toBe(effects.logout ? null : token);
     expect(alert).toHaveBeenCalledTimes(effects.alert ? 1 : 0);
-    expect(stopLoader).toHaveBeenCalledTimes(effects.alert ? 1 : 0);
+    // the transport takes no busy-overlay hold, so it releases none
+    expect(stopLoader).not.toHaveBeenCalled();
+  });
+
+  it('keeps the raw text of an unreadable answer out of the rejection and the log', async () => {
+    await signIn();
+    const lines: unknown[][] = [];
+    for (const method of ['print', 'error'] as const) {
+      jest.spyOn(Logger, method).mockImplementation((...parts: unknown[]) => void lines.push(parts));
+    }
+    sandbox().fail(PATH, { kind: 'status', status: 500, body: '<html>trace: customer 501 secret</html>' }, 1);
+    const error = await rejectionOf(Api.getInvestmentAccounts());
+    expect(JSON.stringify([error, lines])).not.toContain('secret');
   });
 
   it('resolves with data when the code is absent', async () => {
@@ -283,7 +301,7 @@ describe('connectivity', () => {
     await rejectionOf(Api.getInvestmentAccounts());
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(...connectionAlert);
-    expect(stopLoader).toHaveBeenCalledTimes(2);
+    expect(stopLoader).not.toHaveBeenCalled();
     expect(sandbox().received).toHaveLength(sentBefore);
 
     const [, , buttons] = alert.mock.calls[0];
@@ -297,10 +315,11 @@ describe('connectivity', () => {
     await signIn();
     networkFake.set(false);
     await conn.checkNetwork();
-    await rejectionOf(Api.getDataHome());
     networkFake.set(true);
-    // the refused call started a new check
-    await conn.checkNetwork();
+    // the refusal itself starts the check that finds the connection
+    await rejectionOf(Api.getDataHome());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(conn.connetionStatusOK).toBe(true);
     await expect(Api.getDataHome()).resolves.toHaveProperty('investments');
   });
 
@@ -344,5 +363,73 @@ describe('log', () => {
     for (const secret of [token, conn.basicAuthCreds, API_USER, API_PASSWORD, DEMO_PASSWORD, DEMO_EMAIL]) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('time limit', () => {
+  // the sandbox runs in this process, so its delays follow the fake clock too
+  const flush = async (rounds = 20) => {
+    for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  };
+  const waitForRequest = async (path: string, count: number) => {
+    for (let i = 0; i < 500 && sandbox().requestsTo(path).length < count; i += 1) await flush(1);
+    expect(sandbox().requestsTo(path)).toHaveLength(count);
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('is 30 s for every request', () => {
+    expect(REQUEST_TIME_LIMIT_MS).toBe(30000);
+    expect(new Conn().timeLimitMs).toBe(30000);
+  });
+
+  it('settles a request that is never answered at 30 s, with the connection alert', async () => {
+    conn.setToken('any');
+    const before = sandbox().requestsTo('/customers/home').length;
+    sandbox().fail('/customers/home', { kind: 'hang' }, 1);
+    let outcome: unknown = 'pending';
+    Api.getDataHome().then(
+      () => (outcome = 'resolved'),
+      (error: unknown) => (outcome = error),
+    );
+    await waitForRequest('/customers/home', before + 1);
+
+    jest.advanceTimersByTime(29999);
+    await flush();
+    expect(outcome).toBe('pending');
+    expect(alert).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(isNoResult(outcome)).toBe(true);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('Connection problem');
+  });
+
+  it('drops an answer that arrives after the limit', async () => {
+    const token = await signIn();
+    const before = sandbox().requestsTo('/customers/investment-accounts').length;
+    sandbox().fail('/customers/investment-accounts', { kind: 'delay', ms: 31000 }, 1);
+    const settled: unknown[] = [];
+    Api.getInvestmentAccounts().then(
+      (data: unknown) => settled.push(['resolved', data]),
+      (error: unknown) => settled.push(['rejected', error]),
+    );
+    await waitForRequest('/customers/investment-accounts', before + 1);
+
+    jest.advanceTimersByTime(30000);
+    await flush();
+    expect(settled).toEqual([['rejected', expect.objectContaining({ code: NO_RESULT_CODE })]]);
+
+    jest.advanceTimersByTime(2000);
+    await flush(60);
+    expect(settled).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(conn.apiToken).toBe(token);
   });
 });

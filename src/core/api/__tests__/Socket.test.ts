@@ -1,5 +1,5 @@
 import Api from '../Api';
-import { Socket, type SocketDataMessage } from '../Socket';
+import { reconnectDelayMs, Socket, STABLE_CONNECTION_MS, type SocketDataMessage } from '../Socket';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { appStateFake } from '../../../../test/fakes/appState';
 
@@ -44,6 +44,7 @@ afterEach(async () => {
   jest.useRealTimers();
   socket.disconnect();
   sandbox().socket.refuseConnections(false);
+  sandbox().socket.closeNewConnections(false);
   await waitFor(() => sandbox().socket.connectionCount() === 0, 'the server to see every connection closed');
   jest.restoreAllMocks();
 });
@@ -235,7 +236,7 @@ describe('connection attempts', () => {
     expect(sandbox().socket.connectionCount()).toBe(0);
   });
 
-  it('reopens at once after a lost network for a trading account', async () => {
+  it('reopens after a lost network for a trading account', async () => {
     socket.subscribe({ method: 'home', ibAccountId: true });
     socket.open();
     await waitFor(() => sent().length === 1, 'the subscription');
@@ -307,5 +308,91 @@ describe('connection attempts', () => {
     expect(sandbox().socket.connectionCount()).toBe(0);
     expect(socket.opening).toBe(false);
     expect(socket.socket).toBeNull();
+  });
+});
+
+describe('backoff', () => {
+  it.each([
+    [0, 0, 800],
+    [0, 1, 1200],
+    [1, 0.5, 2000],
+    [3, 0.5, 8000],
+    [5, 0.5, 30000],
+    [12, 0, 24000],
+    [12, 1, 36000],
+  ])('after %p short-lived connections, with random %p, waits %p ms', (step, random, expected) => {
+    expect(reconnectDelayMs(step, () => random)).toBe(expected);
+  });
+
+  it('makes a handful of attempts, one connection at a time, against a server that closes every connection', async () => {
+    sandbox().socket.closeNewConnections(true);
+    let most = 0;
+    const watch = setInterval(() => (most = Math.max(most, sandbox().socket.connectionCount())), 5);
+    socket.open();
+    // attempts at about 0 s, 1 s and 3 s: never hundreds
+    await settle(2500);
+    clearInterval(watch);
+    expect(attempts()).toBeGreaterThanOrEqual(2);
+    expect(attempts()).toBeLessThanOrEqual(3);
+    expect(most).toBeLessThanOrEqual(1);
+    expect(socket.backoffStep).toBeGreaterThanOrEqual(2);
+  });
+
+  it('reopens at once, with the backoff forgotten, after a connection that stayed up', async () => {
+    socket.subscribe({ method: 'home', ibAccountId: true });
+    socket.open();
+    await waitFor(() => sent().length === 1, 'the subscription');
+    socket.backoffStep = 4;
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now + STABLE_CONNECTION_MS);
+    sandbox().socket.cutTransports();
+    // far sooner than the 16 s the fourth step would wait
+    await waitFor(() => sent().length === 2, 'the subscription on the new connection', 1000);
+    expect(socket.backoffStep).toBe(0);
+  });
+
+  it('gives the retries back after a dropped connection', async () => {
+    sandbox().socket.refuseConnections(true);
+    socket.open();
+    await waitFor(() => !socket.opening && attempts() === 4, 'four attempts');
+    expect(socket.connect_error_timer).toBe(0);
+    sandbox().socket.refuseConnections(false);
+    socket.open();
+    await waitFor(connected, 'the connection');
+    sandbox().socket.dropAll();
+    await waitFor(() => socket.socket === null, 'the lost connection');
+    expect(socket.connect_error_timer).toBe(3);
+    await waitFor(connected, 'the new connection');
+  });
+});
+
+describe('the app state', () => {
+  it('reopens on "active" only after "background"', async () => {
+    socket.open();
+    await waitFor(connected, 'the connection');
+    socket.disconnect();
+    appStateFake.emit('inactive');
+    appStateFake.emit('active');
+    await settle();
+    expect(attempts()).toBe(1);
+    appStateFake.emit('background');
+    appStateFake.emit('active');
+    await waitFor(connected, 'the connection after the background');
+    expect(attempts()).toBe(2);
+  });
+});
+
+describe('the account id in a subscription', () => {
+  it.each([
+    ['true', true, '{"type":"subscribe","method":"home","ibAccountId":"U7001002"}'],
+    ['the text "true"', 'true', '{"type":"subscribe","method":"home"}'],
+    ['1', 1, '{"type":"subscribe","method":"home"}'],
+    ['false', false, '{"type":"subscribe","method":"home"}'],
+  ])('is sent only when the request says exactly true: %s', async (_name, flag, expected) => {
+    socket.open();
+    await waitFor(connected, 'the connection');
+    socket.subscribe({ method: 'home', ibAccountId: flag as boolean });
+    await waitFor(() => sent().length === 1, 'the subscription');
+    expect(sent()[0]).toBe(expected);
   });
 });

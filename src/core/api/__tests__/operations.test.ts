@@ -1,7 +1,7 @@
 import Api from '../Api';
 import { customerOperations } from '../customerOperations';
 import { tradingOperations } from '../tradingOperations';
-import RootNav from '../../navigation/RootNav';
+import { setSessionEndHandler } from '../Conn';
 import Logger from '../../services/Logger';
 import Translations from '../../../i18n/Translations';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../sandbox/fixtures/customers';
@@ -265,7 +265,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   Api.setData({ account_id: 1002, ib_client_account_id: IB, rebalancing_mode_type_id: 2 });
-  jest.spyOn(RootNav, 'doLogout').mockImplementation(() => undefined);
+  // no shell here: an expired session only ends the call
+  setSessionEndHandler(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,5 +1,5 @@
 import Api from '../Api';
-import RootNav from '../../navigation/RootNav';
+import { setSessionEndHandler } from '../Conn';
 import Logger from '../../services/Logger';
 import Profile from '../../session/Profile';
 import Translations from '../../../i18n/Translations';
@@ -35,7 +35,8 @@ let errors: jest.SpyInstance;
 
 beforeEach(async () => {
   Translations.locale = 'en';
-  jest.spyOn(RootNav, 'doLogout').mockImplementation(() => undefined);
+  // no shell here: an expired session only ends the call
+  setSessionEndHandler(() => undefined);
   errors = jest.spyOn(Logger, 'error');
   await Api.login(DEMO_EMAIL, DEMO_PASSWORD, '[]');
 });

@@ -4,6 +4,7 @@ import React from 'react';
 import Api from '../../api/Api';
 import { storageKey } from '../../api/BuildConfig';
 import Socket from '../../api/Socket';
+import AppAlert from '../../services/AppAlert';
 import Globals from '../../services/Globals';
 import Loader from '../../services/Loader';
 import Account from '../../session/Account';
@@ -166,5 +167,60 @@ describe('doLogout', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(getRouteName()).toBe('Main');
     expect(Api.getData()).toEqual({ account_id: 1001 });
+  });
+
+  it('removes every socket listener, so none is called with the next customer\'s data', async () => {
+    await signIn();
+    await mountAt('Main');
+    const earlier = jest.fn();
+    Socket.getInstance().addListener('home', 'HomeScreen', earlier);
+    doLogout();
+    await screen.findByText('screen Login');
+
+    const next = jest.fn();
+    Socket.getInstance().subscribe({ method: 'home' });
+    Socket.getInstance().addListener('home', 'NextHome', next);
+    Socket.getInstance().open();
+    await sandbox().socket.waitForConnections(1);
+    await waitFor(() => expect(Socket.getInstance().socket?.connected).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    sandbox().socket.send({ home: { netLiquidation: 1 } });
+    await waitFor(() => expect(next).toHaveBeenCalled());
+    expect(earlier).not.toHaveBeenCalled();
+  });
+
+  it('ends an expired session on the sign-in screen too, and says so', async () => {
+    const alert = jest.spyOn(AppAlert, 'alert').mockImplementation(() => undefined);
+    await signIn();
+    await mountAt('Login');
+    Translations.locale = 'en';
+
+    doLogout(true);
+    // at once, before anything is awaited: a running switch stops writing
+    expect(Api.getData()).toEqual({});
+    expect(Api.getTrade()).toBeNull();
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Session expired', 'Your session has expired. Please log in again.']);
+    expect(secureStoreFake.items.has('token')).toBe(false);
+    expect(await new Account().readStored()).toMatchObject({ token: null, hasLocalAuth: false });
+    await waitFor(() => expect(sandbox().socket.connectionCount()).toBe(0));
+    expect(getRouteName()).toBe('Login');
+  });
+
+  it('ends an expired session without a stored record, also when the record cannot be reduced', async () => {
+    await mountAt('Main');
+    Api.setData({ account_id: 1001 });
+    doLogout(true);
+    await screen.findByText('screen Login');
+    expect(Api.getData()).toEqual({});
+
+    await signIn();
+    act(() => navigate('Main'));
+    await screen.findByText('screen Main');
+    secureStoreFake.fail('set');
+    doLogout(true);
+    await screen.findByText('screen Login');
+    expect(Api.getData()).toEqual({});
   });
 });

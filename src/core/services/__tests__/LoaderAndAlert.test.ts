@@ -10,7 +10,7 @@ describe('busy overlay', () => {
     shown.length = 0;
     Globals.setShowLoading = (value) => shown.push(value);
     // settle any hold left from an earlier test
-    while (Loader.holdCount() > 0) Loader.stopLoader();
+    Loader.releaseAll();
     shown.length = 0;
   });
   afterEach(() => jest.useRealTimers());
@@ -43,6 +43,51 @@ describe('busy overlay', () => {
     jest.advanceTimersByTime(5000);
     Loader.stopLoader();
     expect(Loader.holdCount()).toBe(0);
+  });
+
+  describe('owned holds', () => {
+    it('are released only by their own handle, once', () => {
+      const hold = Loader.hold();
+      Loader.startLoader();
+      Loader.stopLoader();
+      Loader.stopLoader();
+      expect(Loader.holdCount()).toBe(1);
+      expect(shown).toEqual([true]);
+      hold.release();
+      hold.release();
+      expect(hold.released).toBe(true);
+      expect(shown).toEqual([true, false]);
+      // a second release did not take a newer hold with it
+      Loader.startLoader();
+      hold.release();
+      expect(Loader.holdCount()).toBe(1);
+    });
+
+    it('outlast the 15 s repair of anonymous holds, and have a backstop of their own at 300 s', () => {
+      const hold = Loader.hold();
+      Loader.startLoader();
+      jest.advanceTimersByTime(15000);
+      expect(Loader.holdCount()).toBe(1);
+      expect(shown).toEqual([true]);
+      jest.advanceTimersByTime(284999);
+      expect(Loader.holdCount()).toBe(1);
+      jest.advanceTimersByTime(1);
+      expect(Loader.holdCount()).toBe(0);
+      expect(shown).toEqual([true, false]);
+      hold.release();
+      expect(Loader.holdCount()).toBe(0);
+    });
+
+    it('handed over, become one anonymous hold for the next stop, without a blink', () => {
+      const hold = Loader.hold();
+      hold.handOver();
+      expect(Loader.holdCount()).toBe(1);
+      hold.release();
+      expect(Loader.holdCount()).toBe(1);
+      Loader.stopLoader();
+      expect(Loader.holdCount()).toBe(0);
+      expect(shown).toEqual([true, false]);
+    });
   });
 });
 

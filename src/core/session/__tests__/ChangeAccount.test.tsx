@@ -9,6 +9,7 @@ import TabsNavigator from '../../navigation/TabsNavigator';
 import Globals from '../../services/Globals';
 import Loader from '../../services/Loader';
 import Account from '../Account';
+import Profile from '../Profile';
 import ChangeAccount from '../ChangeAccount';
 import type { CustomerAccount, UserData } from '../types';
 import { TestStack } from '../../navigation/__tests__/testStack';
@@ -63,7 +64,7 @@ function switchWithCallback(accountId: unknown): { done: Promise<unknown[]>; cal
 
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  while (Loader.holdCount() > 0) Loader.stopLoader();
+  Loader.releaseAll();
   Account.getInstance().model = null;
   Api.onLogout();
   Globals.liveChatRef.current = null;
@@ -275,5 +276,143 @@ describe('a switch', () => {
     expect(Account.getInstance().model?.accountSelected).toBe(0);
     // each switch took one hold; the overtaken one gave its own back, the newer one's is the callback's
     expect(Loader.holdCount()).toBe(1);
+  });
+});
+
+describe('the session cache across a switch', () => {
+  /** Selects the entry at `index` as sign-in does and waits until every step of its load has landed. */
+  async function selectAndLoad(record: UserData, index: number) {
+    change.onAccountSelected(index, record, undefined, true);
+    await waitFor(() => expect(Loader.holdCount()).toBe(0));
+    await pause(300);
+  }
+
+  it('trading to managed leaves no trading home, latest orders or watch lists', async () => {
+    const record = await signedIn();
+    await selectAndLoad(record, 1);
+    expect(Api.getTrade()).not.toBeNull();
+    expect(Api.getWatch().length).toBeGreaterThan(0);
+
+    await selectAndLoad(record, 0);
+    expect(Api.getData().account_id).toBe(1001);
+    expect(Api.getTrade()).toBeNull();
+    expect(Api.getLatestsOrder()).toEqual([]);
+    expect(Api.getWatch()).toEqual([]);
+  });
+
+  it('managed to trading leaves no value history or asset allocation of the managed account', async () => {
+    const record = await signedIn();
+    await selectAndLoad(record, 0);
+    expect(Api.getStaticAccountAllSummary()).not.toEqual({});
+    expect(Api.getStaticAccountSummary()).not.toEqual({});
+
+    await selectAndLoad(record, 1);
+    expect(Api.getData().account_id).toBe(1002);
+    expect(Api.getStaticAccountAllSummary()).toEqual({});
+    expect(Api.getStaticAccountSummary()).toEqual({});
+  });
+
+  it("leaves a failed step's field empty, never the previous account's, and keeps the customer's own data", async () => {
+    Profile.reset();
+    const noProfile = JSON.stringify(Profile.getModel());
+    const record = await signedIn();
+    await selectAndLoad(record, 0);
+    const legals = Api.getStaticLegals();
+    expect(JSON.stringify(Profile.getModel())).not.toBe(noProfile);
+    expect(Api.getStaticFunding()).not.toEqual({});
+    expect(Api.getStaticAccountValue()).not.toEqual({});
+    expect(Api.getStaticAccountActivity()).not.toBeNull();
+
+    const refused: Failure = { kind: 'error', code: 500, description: 'Unavailable' };
+    for (const path of [
+      '/funding/information/1002/1',
+      '/customersAccounts/accountValue/1002',
+      '/customers/customerProfile/1002/Y',
+      '/frontend/activity/1002',
+      '/customer-operator/legal',
+    ]) {
+      sandbox().fail(path, refused, 1);
+    }
+    await selectAndLoad(record, 1);
+
+    expect(Api.getData().account_id).toBe(1002);
+    expect(Api.getStaticFunding()).toEqual({});
+    expect(Api.getStaticAccountValue()).toEqual({});
+    expect(Api.getStaticAccountActivity()).toBeNull();
+    expect(JSON.stringify(Profile.getModel())).toBe(noProfile);
+    // the operator's legal documents belong to no account: the earlier answer stays
+    expect(Api.getStaticLegals()).toBe(legals);
+  });
+});
+
+describe('the busy overlay', () => {
+  it('counts exactly the holds still taken when requests fail for lost connectivity during a switch', async () => {
+    const record = await signedIn();
+    // nine callers, each with its own hold, whose requests all meet a dropped connection
+    sandbox().fail('/customer-operator/legal', { kind: 'drop' });
+    const settled: Promise<void>[] = [];
+    for (let i = 0; i < 9; i += 1) {
+      Loader.startLoader();
+      settled.push(Api.getLegals().then(() => Loader.stopLoader(), () => Loader.stopLoader()));
+    }
+    sandbox().fail('/customers/home', { kind: 'delay', ms: 400 }, 1);
+    change.onAccountSelected(1, record, undefined, true);
+    expect(Loader.holdCount()).toBe(10);
+    await Promise.all(settled);
+    // the switch is still running: its hold alone is left, and the overlay shows
+    expect(Loader.holdCount()).toBe(1);
+    expect(getRouteName()).toBe('Login');
+    await screen.findByText('screen Main');
+    expect(Loader.holdCount()).toBe(0);
+  });
+
+  it("another caller's extra release never hides the overlay under a running switch", async () => {
+    const record = await signedIn();
+    sandbox().fail('/customers/home', { kind: 'delay', ms: 300 }, 1);
+    change.onAccountSelected(1, record, undefined, true);
+    Loader.stopLoader();
+    Loader.stopLoader();
+    expect(Loader.holdCount()).toBe(1);
+    await screen.findByText('screen Main');
+    expect(Loader.holdCount()).toBe(0);
+  });
+});
+
+describe('the order of a switch', () => {
+  it.each([
+    ['trading', 1, '/init/U7001002'],
+    ['managed', 0, '/frontend/allSummary/1001/account_values'],
+  ])('to a %s account awaits its first own answer before "Main"', async (_kind, index, firstOwn) => {
+    const record = await signedIn();
+    sandbox().fail(firstOwn, { kind: 'delay', ms: 400 }, 1);
+    change.onAccountSelected(index, record, undefined, true);
+    await waitFor(() => expect(requested()).toContain(firstOwn));
+    await pause(200);
+    expect(getRouteName()).toBe('Login');
+    await screen.findByText('screen Main');
+  });
+
+  it('opens the socket before the trading load asks for anything of its own', async () => {
+    const record = await signedIn();
+    sandbox().fail('/init/U7001002', { kind: 'hang' }, 1);
+    change.onAccountSelected(1, record, undefined, true);
+    await waitFor(() => expect(requested()).toContain('/init/U7001002'));
+    await sandbox().socket.waitForConnections(1);
+    // the hung request ends at the transport's time limit, long after this test
+    Api.onLogout();
+  });
+
+  it('leaves the socket as it is for a customer without accounts', async () => {
+    const trading = await signedIn();
+    await (async () => {
+      change.onAccountSelected(1, trading, undefined, true);
+      await screen.findByText('screen Main');
+      await sandbox().socket.waitForConnections(1);
+    })();
+    const record = await signedIn([]);
+    change.onAccountSelected(0, record, undefined, true);
+    await waitFor(() => expect(Api.getData()).toEqual({ email: record.username, pushToken: PUSH, accountType: 'portfolio' }));
+    await waitFor(() => expect(Loader.holdCount()).toBe(0));
+    expect(sandbox().socket.connectionCount()).toBe(1);
   });
 });

@@ -81,7 +81,7 @@ export async function openInSheet(titleKey: string, content: ReactElement) {
 export function fundsTestBed(): void {
   beforeEach(() => {
     Translations.locale = 'en';
-    while (Loader.holdCount() > 0) Loader.stopLoader();
+    Loader.releaseAll();
     jest.spyOn(RootNav, 'doLogout').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });

@@ -48,7 +48,7 @@ export async function signIn(sandbox: Sandbox, customerIndex = 0, selected = 0):
 }
 
 export function releaseHolds(): void {
-  while (Loader.holdCount() > 0) Loader.stopLoader();
+  Loader.releaseAll();
 }
 
 /** Params that reached each recording route, newest last. */

@@ -185,7 +185,7 @@ describe('the change sheet', () => {
 
   it.each([
     ['237 from the server', null, "You can't change your portfolio right now because there's a change in progress"],
-    ['98, an answer that is not JSON', { kind: 'text', body: 'oops' }, 'The answer cannot be read'],
+    ['98, an answer that is not JSON', { kind: 'text', body: 'oops' }, 'Please try again later'],
     ['an unknown code', { kind: 'error', code: 555, description: 'Odd failure' }, 'Odd failure'],
   ] as const)('a refusal with %s keeps the sheet open with its text', async (_name, failure, expected) => {
     if (failure) sandbox().fail(SET, failure as never, 1);

@@ -230,5 +230,37 @@ describe('an unlock that does not happen', () => {
     sandbox().fail('/customers/investment-accounts', { kind: 'error', code: 500, description: 'Unavailable' });
     await app.settle(() => app.loggedErrors().includes('Auth: getInvestmentAccounts ER') && app.Loader.holdCount() === 0);
     expect(app.RootNav.getRouteName()).toBe('Auth');
+    expect(app.shownAlert()).toEqual({ title: '', message: 'Unavailable' });
+  });
+
+  it('says so and stays on "Auth" when the account list is not a list of accounts', async () => {
+    await start({ device: ({ biometricsFake }) => biometricsFake.answerPrompts({ success: true }) });
+    sandbox().fail('/customers/investment-accounts', { kind: 'json', body: { data: ['1001'], error: { code: 0 } } });
+    await app.settle(() => app.shownAlert() !== null && app.Loader.holdCount() === 0);
+    expect(app.shownAlert()).toEqual({ title: '', message: 'Please try again later' });
+    expect(app.RootNav.getRouteName()).toBe('Auth');
+  });
+});
+
+describe('the account the unlock lands on', () => {
+  // the renewal answer's own list decides; the list fetched afterwards always holds 1001 and 1002
+  it.each([
+    ['stored 1 with three accounts in the answer: 1 stays', 1, [{}, {}, {}], 1002],
+    ['stored 2 with two accounts in the answer: the first', 2, [{}, {}], 1001],
+    ['stored 1 with one account in the answer: the first', 1, [{}], 1001],
+    ['stored 1 with an answer without accounts: the first', 1, undefined, 1001],
+  ])('%s', async (_case, selected, answerAccounts, accountId) => {
+    const session = storedSession(DEMO_EMAIL, { accountSelected: selected });
+    sandbox().fail(
+      '/user/login-refresh',
+      {
+        kind: 'json',
+        body: { data: { token: session.token, customer_id: 501, ...(answerAccounts ? { accounts: answerAccounts } : {}) }, error: { code: 0 } },
+      },
+      1,
+    );
+    await start({ session, device: ({ biometricsFake }) => biometricsFake.answerPrompts({ success: true }) });
+    await app.reachMain();
+    expect(app.Api.getData().account_id).toBe(accountId);
   });
 });

@@ -62,7 +62,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   (MailComposer.composeAsync as jest.Mock).mockClear();
   Translations.locale = 'en';
-  while (Loader.holdCount() > 0) Loader.stopLoader();
+  Loader.releaseAll();
   requestsBefore = sandbox().requestsTo(RESET).length;
 });
 

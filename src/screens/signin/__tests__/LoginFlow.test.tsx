@@ -126,7 +126,8 @@ describe('a successful sign-in', () => {
     app.pressLogin();
     await app.settle(() => app.loggedErrors().includes('getInvestmentAccounts ER') && app.Loader.holdCount() === 0);
     expect(app.RootNav.getRouteName()).toBe('Login');
-    expect(app.shownAlert()).toBeNull();
+    // the server's own description reaches the customer
+    expect(app.shownAlert()).toEqual({ title: '', message: 'Unavailable' });
   });
 });
 

@@ -66,6 +66,8 @@ describe('the local-authentication capability', () => {
     ['on', true, { token: null }, false],
     ['on', true, { token: '' }, false],
     ['on', true, null, false],
+    [null, true, { token: 't' }, false],
+    [undefined, true, { token: 't' }, false],
   ])('the shortcut with preference %s, capable %s, record %j: %s', (preference, capable, record, shown) => {
     expect(hasLocalAuthShortcut(preference, capable, record)).toBe(shown);
   });

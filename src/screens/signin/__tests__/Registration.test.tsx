@@ -57,7 +57,7 @@ beforeEach(() => {
   GOOD = newForm();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   Translations.locale = 'en';
-  while (Loader.holdCount() > 0) Loader.stopLoader();
+  Loader.releaseAll();
   Account.getInstance().model = null;
   Api.onLogout();
   Api.setToken(null);
@@ -78,8 +78,9 @@ describe('the form checks', () => {
     ['an address whose last label has one letter', { email: 'lia@example.c', emailConfirm: 'lia@example.c' }, 'The email is not valid'],
     ['an address with a digit in its last label', { email: 'lia@example.c0m', emailConfirm: 'lia@example.c0m' }, 'The email is not valid'],
     ['two dots in a row', { email: 'lia..n@example.com', emailConfirm: 'lia..n@example.com' }, 'The email is not valid'],
-    ['a blank after the address', { email: `${NEW_EMAIL} `, emailConfirm: `${NEW_EMAIL} ` }, 'The email is not valid'],
-    ['a confirmation that differs in letter case', { emailConfirm: 'Lia.Nunez@example.com' }, 'Emails do not match'],
+    // the table is built when the file loads: its addresses are written out, not taken from NEW_EMAIL
+    ['a blank after the address', { email: 'lia.case@example.com ', emailConfirm: 'lia.case@example.com ' }, 'The email is not valid'],
+    ['a confirmation that differs in letter case', { email: 'lia.case@example.com', emailConfirm: 'Lia.Case@example.com' }, 'Emails do not match'],
     ['a password without a digit', { password: 'Secretos' }, expect.stringContaining('The password is invalid') as unknown as string],
     ['a password with a blank', { password: 'Secre 12' }, expect.stringContaining('The password is invalid') as unknown as string],
     ['a password with an accent', { password: 'Secré123' }, expect.stringContaining('The password is invalid') as unknown as string],

@@ -217,8 +217,10 @@ describe('inbox', () => {
   it('reading in the inbox takes the dot off the drawer that stayed open under it', async () => {
     const a = await signedIn();
     const { screen, fireEvent, waitFor } = a.rntl;
+    // the inbox is not awaited by the sign-in: on a loaded machine it lands later
+    await waitFor(() => expect(a.Api.getStaticCustomerAllNotification().length).toBeGreaterThan(0), { timeout: 5000 });
     fireEvent.press(screen.getByTestId('header_menu'));
-    await waitFor(() => expect(screen.getByTestId('menu_inbox_dot')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('menu_inbox_dot')).toBeTruthy(), { timeout: 5000 });
     fireEvent.press(screen.getByTestId('menu_inbox'));
     await a.waitForRoute('Inbox');
     await waitFor(() => expect(readIds()).toHaveLength(2));

@@ -1,6 +1,6 @@
 import Utils from '../../../components/Utils';
 import Translations from '../../../i18n/Translations';
-import { orderStatusColor } from './orderStatusLocal';
+import { statusColor as orderStatusColor } from '../orderStatus';
 
 // The orders of the trading account as the trading API lists them, and what
 // the monitor's tabs, rows and detail sheet read of them. Server records can

@@ -1,4 +1,5 @@
 import Utils from '../../../components/Utils';
+import type { FrozenOrder } from './orderEntry';
 
 // The order ticket's state and its transitions, as plain functions. The
 // order lives here and only here: side, order type, size mode, time in
@@ -72,6 +73,14 @@ export interface TicketState {
   setField: EditedField | null;
   animationEnabled: boolean;
   androidHeight: number;
+  /** The server's price value `opt1` was set from; null once the customer typed a limit. */
+  priceAsGiven: unknown;
+  /** The figures the held estimate answers (`estimateKey`), or null. */
+  estimateFor: string | null;
+  /** The order the review shows and SUBMIT sends. */
+  review: FrozenOrder | null;
+  /** The order call's answer, for the status step. */
+  result: Record<string, unknown> | null;
 }
 
 /** The translated copies of the choice lists the ticket offers. */
@@ -109,6 +118,10 @@ export function initialTicketState(lists: TicketLists, titleOptions: string, nav
     setField: null,
     animationEnabled: true,
     androidHeight: navBarVisible ? 30 : 0,
+    priceAsGiven: null,
+    estimateFor: null,
+    review: null,
+    result: null,
   };
 }
 
@@ -128,6 +141,10 @@ export function resetOrder(lists: TicketLists): Partial<TicketState> {
     fieldOpt: { ...INITIAL_FIELDS },
     estimatedCost: 0,
     quantityShares: 0,
+    priceAsGiven: null,
+    estimateFor: null,
+    review: null,
+    result: null,
   };
 }
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { ListOption, ListSelectionCallback } from '../../../core/navigation/overlays';
-import type { InstrumentRecord, Side, TicketState } from './ticketState';
+import type { InstrumentRecord, Side, TicketLists, TicketState } from './ticketState';
 
 // The one copy of the ticket's state. The ticket writes it; its steps and
 // header subscribe to the part they show and redraw only when that changes.
@@ -71,6 +71,18 @@ export interface TicketHandle {
   openOptions(callback: ListSelectionCallback | ((result?: string) => void), list: ListOption[] | null | undefined, title: string): void;
   backAction(): boolean;
   closeAction(): void;
+  /** The translated order types and size modes. */
+  readonly lists: TicketLists;
+  /** Asks the estimate of the order's current figures. */
+  updateEstimatedCost(): void;
+  /** CONTINUE TO REVIEW: with the estimate of the current figures, the review of the order. */
+  onReview(): void;
+  /** SUBMIT: validation, the alerts in turn, the order. */
+  onSubmit(): void;
+  /** The orders monitor on its latest orders. */
+  goToOrders(): void;
+  /** Refreshes the latest orders once more after `ms`, unless the frame unmounts first. */
+  refreshOrdersLater(ms: number): void;
 }
 
 /** The mounted ticket, set by its constructor. */

@@ -1,8 +1,7 @@
 import Translations from '../../../../i18n/Translations';
 import { filterOrders, orderFilterOptions, ordersOfAnswer, type OrderFilter, type OrderRecord } from '../orderModel';
-import { orderStatusColor } from '../orderStatusLocal';
 
-// The tabs' filters, the picker choices and the status colours as plain functions.
+// The tabs' filters and the picker choices as plain functions.
 
 const entry = (state: string) => [{ order_status: state, status_en: state }];
 const ORDERS: OrderRecord[] = [
@@ -71,25 +70,5 @@ describe('orderFilterOptions', () => {
     Translations.locale = 'es';
     expect(orderFilterOptions.statuses().map((option) => option.name)).toEqual([Translations.t('tradeAllOptions'), 'Pre-enviada', 'Ejecutada']);
     expect(orderFilterOptions.actions().map((option) => option.key)).toEqual(['', 'sell', 'buy']);
-  });
-});
-
-describe('orderStatusColor', () => {
-  it.each([
-    ['ApiPending', '#265094'],
-    ['New', '#265094'],
-    ['PendingSubmit', '#265094'],
-    ['PreSubmitted', '#265094'],
-    ['Submitted', '#265094'],
-    ['submitted', '#567300'],
-    ['Cancelled', '#D90000'],
-    ['ApiCancelled', '#D90000'],
-    ['Error', '#D90000'],
-    ['Inactive', '#D90000'],
-    ['PendingCancel', '#D90000'],
-    ['Filled', '#567300'],
-    ['', '#567300'],
-  ])('%s is %s', (state, colour) => {
-    expect(orderStatusColor(state)).toBe(colour);
   });
 });

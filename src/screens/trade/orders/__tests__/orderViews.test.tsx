@@ -8,7 +8,7 @@ import { renderOverlays } from '../../../../../test/renderOverlays';
 import DetailsView from '../DetailsView';
 import OrderItem from '../OrderItem';
 import type { OrderRecord } from '../orderModel';
-import { CANCELLED_COLOR, DONE_COLOR, PENDING_COLOR } from '../orderStatusLocal';
+import { DONE_STATUS_COLOR as DONE_COLOR, FAILED_STATUS_COLOR as CANCELLED_COLOR, PENDING_STATUS_COLOR as PENDING_COLOR } from '../../orderStatus';
 
 // The order row, its menu and the detail sheet, drawn from orders as the
 // sandbox lists them.
@@ -55,8 +55,8 @@ describe('the order row', () => {
     ['an API-cancelled one', order({ status: 'ApiCancelled' }), 'historicals', 'API cancelled', CANCELLED_COLOR],
     ['a filled one', order({ status: 'Filled' }), 'historicals', 'Filled', DONE_COLOR],
     ['a state spelt in lower case', order({ status: 'submitted' }), 'historicals', 'submitted', DONE_COLOR],
-    ['an order without a status entry', order({}, { order_status: [] }), 'latest', '', DONE_COLOR],
-    ['a status member that is no list', order({}, { order_status: 'Submitted' }), 'latest', '', DONE_COLOR],
+    ['an order without a status entry', order({}, { order_status: [] }), 'latest', '', PENDING_COLOR],
+    ['a status member that is no list', order({}, { order_status: 'Submitted' }), 'latest', '', PENDING_COLOR],
   ])('%s shows its status in its colour', async (_name, item, type, text, colour) => {
     await renderOverlays({ screen: () => <OrderItem item={item} type={type as 'latest'} /> });
     expect(textOf('order_status_ord-1')).toBe(text);
