@@ -398,9 +398,12 @@ describe('cancellation', () => {
     expect(rowsOf('OpenOrders')).toEqual([OPEN_ID]);
   });
 
-  it('a dropped cancellation shows only the connection alert and leaves no hold', async () => {
+  it.each([['dropped', { kind: 'drop' as const }], ['unanswered', { kind: 'hang' as const }]])('a %s cancellation shows only the connection alert and leaves no hold', async (_name, failure) => {
     const started = await openMonitor();
-    sandbox().fail('/order-cancel/:ib/:orderID', { kind: 'drop' }, 1);
+    // the transport's own time limit is its own test; here it is shortened
+    const { conn } = require('../../../core/api/customerOperations') as typeof import('../../../core/api/customerOperations');
+    conn.timeLimitMs = 1500;
+    sandbox().fail('/order-cancel/:ib/:orderID', failure, 1);
     started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OpenOrders'));
     started.rntl.fireEvent.press(screen().getByTestId(`order_row_${OPEN_ID}`));
     await screen().findByTestId('order_detail_cancel');
@@ -408,7 +411,7 @@ describe('cancellation', () => {
     const mark = sandbox().received.length;
     started.rntl.fireEvent.press(screen().getByTestId('order_detail_cancel'));
     await confirm('YES');
-    await started.rntl.waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    await started.rntl.waitFor(() => expect(alert).toHaveBeenCalledTimes(2), { timeout: 3000 });
     await pause(500);
     expect(alert).toHaveBeenCalledTimes(2);
     const Translations = require('../../../i18n/Translations').default;

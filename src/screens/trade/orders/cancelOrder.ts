@@ -51,12 +51,11 @@ export function cancelOrder(order: OrderRecord, origin: CancelOrigin, navigation
       tabs.refreshTab('InvestmentTrade', true);
     },
     (error: ApiError) => {
-      // the transport has shown its own alert and released a hold already
-      const settledByTransport = isNoResult(error);
-      if (!settledByTransport) Loader.stopLoader();
+      Loader.stopLoader();
       Logger.error('Activity cancelOrder ER', describeFailure(error));
       if (origin === 'sheet') tabs.closeBottomDetails();
-      if (settledByTransport || !isCurrentSelection(generation)) return;
+      // offline, dropped or unanswered: the transport's alert is showing already
+      if (isNoResult(error) || !isCurrentSelection(generation)) return;
       AppAlert.alert(Translations.t('error'), typeof error?.description === 'string' ? error.description : '', [{ text: 'OK', style: 'cancel' }], {
         cancelable: false,
       });
