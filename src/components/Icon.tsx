@@ -84,6 +84,13 @@ export const GLYPHS = {
   'chevron-down': ion('chevron-down'),
   'arrow-up': ion('arrow-up'),
   'arrow-down': ion('arrow-down'),
+  // watch lists, instrument rows and holdings
+  'list-plus': mci('playlist-plus'),
+  'list-edit': mci('playlist-edit'),
+  'list-remove': mci('playlist-remove'),
+  'dots-vertical': mci('dots-vertical'),
+  magnifier: mci('magnify'),
+  'dollar-sign': mci('currency-usd'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;
