@@ -62,6 +62,8 @@ export class SandboxState {
   readonly offers = new Map<number, BankOfferRecord[]>();
   readonly positions = new Map<string, FixturePosition[]>();
   readonly cash = new Map<string, number>();
+  /** When set, the instrument search serves this many generated instruments instead of the fixtures. */
+  searchInstruments: number | null = null;
   /** The customer lists of each IBKR account. */
   readonly watchLists = new Map<string, FixtureWatchList[]>();
   readonly orders = new Map<string, OrderRecord[]>();
