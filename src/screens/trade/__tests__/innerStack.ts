@@ -90,6 +90,21 @@ export function tradingHarness(sandbox: () => Sandbox) {
     textOf,
     pause: (ms: number) => current().rntl.act(() => new Promise<void>((resolve) => setTimeout(resolve, ms))),
     innerNav: () => (globalThis as { mockInnerNav?: { goBack(): void; getCurrentRoute(): { name: string } | undefined } }).mockInnerNav!,
+    /**
+     * Sends a live message until `check` passes: a message that reaches the
+     * client while its socket changes transport may be lost on the way.
+     */
+    async pushUntil(message: unknown, check: () => void, tries = 8) {
+      for (let attempt = 1; ; attempt += 1) {
+        sandbox().socket.send(message);
+        try {
+          await current().rntl.waitFor(check, { timeout: 600 });
+          return;
+        } catch (error) {
+          if (attempt >= tries) throw error;
+        }
+      }
+    },
     async cleanup() {
       await app?.cleanup();
       app = null;

@@ -30,7 +30,8 @@ const colorOf = (testID: string) => {
   return StyleSheet.flatten(t.app().rntl.screen.getByTestId(testID).props.style)?.color;
 };
 
-const push = (accountValue: Record<string, unknown>) => sandbox().socket.send(homeMessage(sandbox().state, IB, accountValue));
+/** Pushes a "home" message built from the account's state with these fields, until `check` passes. */
+const push = (accountValue: Record<string, unknown>, check: () => void) => t.pushUntil(homeMessage(sandbox().state, IB, accountValue), check);
 
 describe('positions list', () => {
   it('draws the cached positions by symbol; a "home" push replaces rows and legend; the footnote stays', async () => {
@@ -43,11 +44,10 @@ describe('positions list', () => {
     expect(t.shows('position_GRAYX_quantity')).toBe('15 Share/s*');
     expect(rntl.screen.queryByTestId('position_GRAYX_value')).toBeNull();
 
-    push({
+    await push({
       positions: [position('aapl', { pnl: -12.5 }), position('MSFT', { pnl: 0, market_value: 0 }), position('KO', { pnl: 3 })],
       modified: '2027-01-01 10:00:00',
-    });
-    await rntl.waitFor(() => expect(rows()).toEqual(['KO', 'MSFT', 'aapl']));
+    }, () => expect(rows()).toEqual(['KO', 'MSFT', 'aapl']));
     expect(t.shows('position_aapl_pnl')).toBe('-$12.50');
     expect(colorOf('position_aapl_pnl')).toBe('red');
     expect(t.shows('position_KO_pnl')).toBe('+$3.00');
@@ -57,8 +57,7 @@ describe('positions list', () => {
     expect(t.shows('positions_legend')).toContain('Last update 2027-01-01 10:00:00 UTC');
     expect(rntl.screen.getByTestId('positions_no_market_data')).toBeTruthy();
 
-    push({ positions: undefined, modified: '10:01' });
-    await rntl.waitFor(() => expect(rntl.screen.queryByTestId('position_KO')).toBeNull(), { timeout: 3000 });
+    await push({ positions: undefined, modified: '10:01' }, () => expect(rntl.screen.queryByTestId('position_KO')).toBeNull());
   });
 
   it('a position without market data gives only the alert; Spanish shows no English name', async () => {
@@ -80,8 +79,7 @@ describe('positions list', () => {
 
     const Translations = require('../../../i18n/Translations').default;
     Translations.locale = 'es';
-    push({ positions: [position('KO', { name_es: undefined })] });
-    await rntl.waitFor(() => expect(rntl.screen.queryByTestId('position_AAPL')).toBeNull(), { timeout: 3000 });
+    await push({ positions: [position('KO', { name_es: undefined })] }, () => expect(rntl.screen.queryByTestId('position_AAPL')).toBeNull());
     expect(t.shows('position_KO_name')).toBe('');
     Translations.locale = 'en';
   });
@@ -103,8 +101,7 @@ describe('My Shares', () => {
     expect(t.shows('holding_cash_value')).toBe(Utils.currency(cached.total_cash_value));
     expect(t.shows('holding_cash_industry')).toBe('USD');
 
-    push({ net_liquidation: 5000, pnl: 0, total_cash_value: 1, positions: [position('ZZZ', { percentage_portfolio: '12.50', pnl: 4 })] });
-    await rntl.waitFor(() => expect(t.shows('my_shares_value')).toBe('$5,000.00'));
+    await push({ net_liquidation: 5000, pnl: 0, total_cash_value: 1, positions: [position('ZZZ', { percentage_portfolio: '12.50', pnl: 4 })] }, () => expect(t.shows('my_shares_value')).toBe('$5,000.00'));
     expect(t.shows('my_shares_pnl')).toBe('$0.00');
     expect(colorOf('my_shares_pnl')).toBe('red');
     expect(t.shows('holding_ZZZ_share')).toBe('12.5%');
@@ -112,8 +109,7 @@ describe('My Shares', () => {
     expect(rntl.screen.queryByTestId('holding_AAPL')).toBeNull();
     expect(t.shows('holding_cash_value')).toBe(Utils.currency(cached.total_cash_value));
 
-    push({ net_liquidation: 0, pnl: 2, positions: [] });
-    await rntl.waitFor(() => expect(rntl.screen.getByTestId('my_shares_new_account')).toBeTruthy());
+    await push({ net_liquidation: 0, pnl: 2, positions: [] }, () => expect(rntl.screen.getByTestId('my_shares_new_account')).toBeTruthy());
     expect(t.shows('my_shares_pnl')).toBe('+$2.00');
     expect(rntl.screen.getByTestId('holdings_heading_assets')).toBeTruthy();
     expect(rntl.screen.getByTestId('holdings_heading_cash')).toBeTruthy();
@@ -128,8 +124,7 @@ describe('My Shares', () => {
     await app.rntl.screen.findByTestId('my_shares');
     await app.rntl.waitFor(() => expect(sandbox().requestsTo('/init/:ib').length).toBe(loads + 1));
     await app.rntl.waitFor(() => expect(t.shows('my_shares_value')).not.toBe('$0.00'));
-    push({ net_liquidation: 777 });
-    await app.rntl.waitFor(() => expect(t.shows('my_shares_value')).toBe('$777.00'));
+    await push({ net_liquidation: 777 }, () => expect(t.shows('my_shares_value')).toBe('$777.00'));
   });
 
   it('the ticket from a holding takes the subscription; the chevron makes "home" the home\'s again', async () => {

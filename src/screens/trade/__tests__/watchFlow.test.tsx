@@ -58,14 +58,16 @@ const movedAapl = (fields: Record<string, unknown>) => (row: Record<string, unkn
 
 describe('watch lists', () => {
   it('shows the cached first list; a push for it moves prices, others and name-only changes do not', async () => {
-    const { rntl, Api } = await openFinder();
+    const { Api } = await openFinder();
     expect(t.shows('watch_list_name')).toBe('My List');
     expect(rowPrice('AAPL')).toBe('$201.08');
     expect(t.shows('watch_list_legend')).toBe('Market data provided by Finnhub.\nLast update  UTC');
     expect(sandbox().requestsTo('/init-watchlist/:ib')).toHaveLength(1);
 
-    sandbox().socket.send(watchListMessage(sandbox().state, IB, OWN, { move: movedAapl({ price: 250, pnl: 5, pnl_percentage: 2 }), modified: '10:15:00' }));
-    await rntl.waitFor(() => expect(rowPrice('AAPL')).toBe('$250.00'));
+    await t.pushUntil(
+      watchListMessage(sandbox().state, IB, OWN, { move: movedAapl({ price: 250, pnl: 5, pnl_percentage: 2 }), modified: '10:15:00' }),
+      () => expect(rowPrice('AAPL')).toBe('$250.00'),
+    );
     expect(t.shows('instrument_AAPL_change')).toBe('+2% (+$5.00)');
     expect(t.shows('watch_list_legend')).toContain('Last update 10:15:00 UTC');
     expect((Api.getWatch() as any)[0].instrumentsWatchlist.find((row: any) => row.symbol === 'AAPL').price).toBe(250);
@@ -77,8 +79,10 @@ describe('watch lists', () => {
     expect(rowPrice('AAPL')).toBe('$250.00');
     expect(t.shows('instrument_AAPL_name')).toBe('Apple Inc');
 
-    sandbox().socket.send(watchListMessage(sandbox().state, IB, OWN, { move: movedAapl({ price: 251, pnl: -1, pnl_percentage: -0.4, name_en: 'Renamed Inc' }) }));
-    await rntl.waitFor(() => expect(rowPrice('AAPL')).toBe('$251.00'));
+    await t.pushUntil(
+      watchListMessage(sandbox().state, IB, OWN, { move: movedAapl({ price: 251, pnl: -1, pnl_percentage: -0.4, name_en: 'Renamed Inc' }) }),
+      () => expect(rowPrice('AAPL')).toBe('$251.00'),
+    );
     expect(t.shows('instrument_AAPL_change')).toBe('-0.4% (-$1.00)');
     expect(t.shows('instrument_AAPL_name')).toBe('Renamed Inc');
   });
