@@ -60,6 +60,15 @@ describe('positions list', () => {
     await push({ positions: undefined, modified: '10:01' }, () => expect(rntl.screen.queryByTestId('position_KO')).toBeNull());
   });
 
+  it('a reload of the trading home shows its positions at once', async () => {
+    const { rntl, TabsNavigator } = await t.start();
+    const count = rntl.screen.getAllByTestId(/^position_[^_]+$/).length;
+    await push({ positions: [position('ZZZ')] }, () => expect(rntl.screen.getAllByTestId(/^position_[^_]+$/)).toHaveLength(1));
+    rntl.act(() => TabsNavigator.getInstance().refreshTab('InvestmentTrade', true));
+    await rntl.waitFor(() => expect(rntl.screen.getAllByTestId(/^position_[^_]+$/)).toHaveLength(count));
+    expect(rntl.screen.queryByTestId('position_ZZZ')).toBeNull();
+  });
+
   it('a position without market data gives only the alert; Spanish shows no English name', async () => {
     const { rntl, Globals } = await t.start();
     const tooltipsOpen = () => rntl.screen.queryByTestId('tooltips_option_view');
@@ -95,6 +104,9 @@ describe('My Shares', () => {
 
   it('shows the cached figures, follows a "home" push except for cash, and the empty box at value 0', async () => {
     const { rntl, Api, Utils } = { ...(await openShares()), Utils: require('../../../components/Utils').default };
+    const ECharts = require('../../../components/ECharts').default;
+    const setOption = jest.spyOn(ECharts.prototype, 'setOption');
+    const mounts = jest.spyOn(ECharts.prototype, 'componentDidMount');
     const cached = (Api.getTrade() as any).accountValue;
     await rntl.waitFor(() => expect(t.shows('my_shares_value')).toBe(Utils.currency(cached.net_liquidation)));
     expect(rntl.screen.getByTestId('my_shares_donut')).toBeTruthy();
@@ -108,6 +120,11 @@ describe('My Shares', () => {
     expect(t.shows('holding_ZZZ_industry')).toBe('TECHNOLOGY');
     expect(rntl.screen.queryByTestId('holding_AAPL')).toBeNull();
     expect(t.shows('holding_cash_value')).toBe(Utils.currency(cached.total_cash_value));
+    // the drawn donut follows its new slices
+    expect(mounts).not.toHaveBeenCalled();
+    expect(setOption).toHaveBeenCalledWith(
+      expect.objectContaining({ series: [expect.objectContaining({ data: [{ name: 'ZZZ', value: 12.5, itemStyle: { color: expect.any(String) } }] })] }),
+    );
 
     await push({ net_liquidation: 0, pnl: 2, positions: [] }, () => expect(rntl.screen.getByTestId('my_shares_new_account')).toBeTruthy());
     expect(t.shows('my_shares_pnl')).toBe('+$2.00');

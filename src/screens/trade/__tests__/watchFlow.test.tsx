@@ -18,8 +18,9 @@ afterEach(async () => {
   await t.cleanup();
 });
 
-async function openFinder() {
+async function openFinder(prepare?: (app: Awaited<ReturnType<typeof t.start>>) => void) {
   const app = await t.start();
+  prepare?.(app);
   app.rntl.fireEvent.press(app.rntl.screen.getByTestId('trade_tile_TradeFinder'));
   await app.rntl.screen.findByTestId('watch_list');
   await app.rntl.waitFor(() => expect(t.lastSubscription()).toEqual({ type: 'subscribe', method: 'watchlist', id: OWN }));
@@ -130,6 +131,17 @@ describe('watch lists', () => {
     await rntl.screen.findByTestId('tooltips_option_newList');
     expect(rntl.screen.queryByTestId('tooltips_option_rename')).toBeNull();
     expect(rntl.screen.queryByTestId('tooltips_option_remove')).toBeNull();
+  });
+
+  it('deleting the only list leaves no list shown and a subscription without a list', async () => {
+    const { rntl, Api } = await openFinder((app) => app.Api.setWatch([(app.Api.getWatch() as any[])[0]]));
+    rntl.fireEvent.press(rntl.screen.getByTestId('watch_list_menu'));
+    pressOption('remove');
+    await answerAlert(1);
+    await rntl.waitFor(() => expect(t.shows('watch_list_name')).toBe(''));
+    expect(Api.getWatch()).toEqual([]);
+    expect(rntl.screen.queryByTestId('instrument_AAPL')).toBeNull();
+    expect(t.lastSubscription()).toEqual({ type: 'subscribe', method: 'watchlist' });
   });
 
   it('choosing the shown list sends nothing; A then B shows B; a forced reload keeps the position', async () => {
