@@ -68,8 +68,14 @@ export function tradingHarness(sandbox: () => Sandbox) {
     return app;
   };
 
-  async function start() {
-    app = await loadApp({ prepare: mockInvestmentTab });
+  /** `prepare` runs in the fresh module registry, before the app loads (for `jest.doMock`). */
+  async function start(prepare?: () => void) {
+    app = await loadApp({
+      prepare: () => {
+        mockInvestmentTab();
+        prepare?.();
+      },
+    });
     await app.render();
     await app.signIn(TRADING_INDEX);
     await app.settle(() => app!.Api.getTrade() !== null && app!.Loader.holdCount() === 0);

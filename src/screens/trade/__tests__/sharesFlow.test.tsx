@@ -166,3 +166,43 @@ describe('My Shares', () => {
     expect(t.lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB });
   });
 });
+
+describe('adding to a watch list', () => {
+  it('rows, search rows, positions and holdings hand their record to the one add flow', async () => {
+    const added: Record<string, unknown>[] = [];
+    const app = await t.start(() => {
+      jest.doMock('../../shared/addToWatchList', () => ({
+        __esModule: true,
+        addToWatchList: (instrument: Record<string, unknown>) => added.push(instrument),
+        default: (instrument: Record<string, unknown>) => added.push(instrument),
+      }));
+    });
+    const { rntl } = app;
+    const add = async (menuTestID: string) => {
+      rntl.fireEvent.press(rntl.screen.getByTestId(menuTestID));
+      await rntl.screen.findByTestId('tooltips_option_add');
+      rntl.fireEvent.press(rntl.screen.getByTestId('tooltips_option_add'));
+      await t.pause(300);
+    };
+
+    await add('position_MSFT_menu');
+    rntl.fireEvent.press(rntl.screen.getByTestId('trade_tile_TradeFinder'));
+    await rntl.screen.findByTestId('instrument_AAPL_menu');
+    await add('instrument_AAPL_menu');
+    rntl.fireEvent.press(rntl.screen.getByTestId('top_tab_bar_tab_Instruments'));
+    await rntl.screen.findByTestId('instrument_KO_menu');
+    await add('instrument_KO_menu');
+    rntl.fireEvent.press(rntl.screen.getByTestId('top_tab_bar_back'));
+    await rntl.screen.findByTestId('investment_trade');
+    rntl.fireEvent.press(rntl.screen.getByTestId('trade_tile_TradeSharesPerformance'));
+    await rntl.screen.findByTestId('holding_AAPL_menu');
+    await add('holding_AAPL_menu');
+
+    expect(added.map((record) => record.symbol)).toEqual(['MSFT', 'AAPL', 'KO', 'AAPL']);
+    for (const record of added) {
+      expect(record.id).toBeDefined();
+      expect(record).not.toHaveProperty('tooltipX');
+      expect(record).not.toHaveProperty('options');
+    }
+  });
+});

@@ -43,7 +43,9 @@ interface InstrumentItemState {
 }
 
 /** The add flow's argument: the record with an identifier the flow can use. */
-export function addTarget(record: Record<string, unknown>): { id: string | number; symbol?: string } & Record<string, unknown> {
+export function addTarget(menuRecord: Record<string, unknown>): { id: string | number; symbol?: string } & Record<string, unknown> {
+  // the menu's own fields stay with the menu
+  const { tooltipX: _x, tooltipY: _y, options: _options, ...record } = menuRecord;
   const symbol = record.symbol === undefined || record.symbol === null ? undefined : String(record.symbol);
   const id = (record.id ?? record._id ?? symbol ?? '') as string | number;
   return { ...record, id, symbol };

@@ -1,10 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import Components from '../../../components/Components';
 import Icon from '../../../components/Icon';
 import Translations from '../../../i18n/Translations';
 import { MAINCOLOR } from '../../../theme/OperatorConstants';
-import { Text } from '../../../theme/Typography';
+import { Text, TextInput } from '../../../theme/Typography';
 import type { InstrumentRecord } from './instrumentModel';
 import InstrumentItem from './InstrumentItem';
 import InstrumentsController, { type InstrumentsState } from './InstrumentsController';
