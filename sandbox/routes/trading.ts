@@ -4,7 +4,7 @@ import {
   ASSET_TYPES,
   INDUSTRIES,
   INSTRUMENTS,
-  generatedInstruments,
+  madeUpInstruments,
   instrumentBySymbol,
   instrumentNames,
   instrumentRecord,
@@ -163,7 +163,7 @@ export const tradingRoutes: RouteSpec[] = [
         throw new Refusal(400, 'start and length must be whole numbers');
       }
       const search = (query['search[value]'] ?? '').toLowerCase();
-      const pool = ctx.state.searchInstruments === null ? INSTRUMENTS : generatedInstruments(ctx.state.searchInstruments);
+      const pool = ctx.state.searchInstruments === null ? INSTRUMENTS : madeUpInstruments(ctx.state.searchInstruments);
       const matches = pool.filter(
         (instrument) =>
           (search === '' ||

@@ -89,7 +89,7 @@ export const GLYPHS = {
   'list-edit': mci('playlist-edit'),
   'list-remove': mci('playlist-remove'),
   'dots-vertical': mci('dots-vertical'),
-  magnifier: mci('magnify'),
+  magnify: mci('magnify'),
   'dollar-sign': mci('currency-usd'),
 } satisfies Record<string, GlyphTarget>;
 

@@ -140,7 +140,7 @@ describe('trading home', () => {
     }
     rntl.fireEvent.press(rntl.screen.getByText('SETTINGS'));
     await rntl.screen.findByText('ACCOUNT SETTINGS');
-    expect(rntl.screen.getByText('SettingsAccount')).toBeTruthy();
+    expect(rntl.within(rntl.screen.getByTestId('bottom_details')).getByTestId('settings_account')).toBeTruthy();
   });
 });
 

@@ -56,7 +56,7 @@ export class Instruments extends Components<Record<string, never>, InstrumentsSt
           {this.renderFilter('industry')}
         </View>
         <View style={styles.search}>
-          <Icon name="magnifier" size={20} color="#777" />
+          <Icon name="magnify" size={20} color="#777" />
           <TextInput
             style={styles.input}
             value={textToFind}
