@@ -1,3 +1,8 @@
+const { ensureWebLibraries } = require('./scripts/web-libraries');
+
+// the page tests run the libraries from the app's own asset files
+ensureWebLibraries();
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -7,6 +12,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   // loopback servers start in hooks; a loaded CI machine must not time them out
   testTimeout: 20000,
+  // a text asset becomes the path of its file, which test/fakes/assetText.ts reads
+  transform: { '\\.txt$': '<rootDir>/test/setup/textAssetTransformer.js' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|i18n-js|make-plural|d3-.*|internmap|echarts|zrender))',
   ],

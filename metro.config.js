@@ -1,11 +1,12 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
-const { inlinedPackagesKey } = require('./scripts/babel-inline-text-file');
+const { ensureWebLibraries } = require('./scripts/web-libraries');
+
+// the web pages' libraries are asset files (assets/web/*.txt), kept in step
+// with the installed packages before every start and export
+ensureWebLibraries();
 
 const config = getDefaultConfig(__dirname);
-
-// Files inlined at build time (web-page libraries) are not seen by Metro's
-// transform cache; their versions are part of its key instead.
-config.cacheVersion = [config.cacheVersion, inlinedPackagesKey()].filter(Boolean).join(':');
+config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
 
 module.exports = config;

@@ -5,6 +5,11 @@ import InvestmentTrade from '../src/screens/trade/InvestmentTrade';
 import KeypadSheet from '../src/screens/trade/ticket/KeypadSheet';
 import Trade from '../src/screens/trade/Trade';
 import TradeHeader from '../src/screens/trade/TradeHeader';
+import CandleChart from '../src/screens/trade/instrument/CandleChart';
+import { NewsRow } from '../src/screens/trade/instrument/NewsPage';
+import StatsPage from '../src/screens/trade/instrument/StatsPage';
+import { candles as fixtureCandles, news as fixtureNews } from '../sandbox/fixtures/trading';
+import { instrumentBySymbol } from '../sandbox/fixtures/instruments';
 import { renderOverlays } from '../test/renderOverlays';
 
 // Live data on the trading screens: 50 "instrument" messages a second for
@@ -45,9 +50,16 @@ afterEach(() => {
 it('the open ticket under 50 instrument messages a second', async () => {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
   jest.spyOn(Api, 'getInstrument').mockImplementation(() => new Promise(() => undefined));
+  // the instrument step's chart and news, answered at once
+  const aapl = instrumentBySymbol('AAPL')!;
+  jest.spyOn(Api, 'getConfigInstrument').mockImplementation(() => Promise.resolve({ instrumentsPeriodsIntervals: [{ key: 'TODAY', periods: [{ key: '15', default: true }] }] }));
+  jest.spyOn(Api, 'getInstrumentCandles').mockImplementation((_s: string, range?: string | null, period?: string | number | null) =>
+    Promise.resolve({ stockCandles: fixtureCandles(aapl, String(range), String(period)) }),
+  );
+  jest.spyOn(Api, 'getInstrumentNews').mockImplementation(() => Promise.resolve({ news: fixtureNews(aapl, 3).slice(0, 50) }));
   let ticket: Trade | null = null;
   let commits = 0;
-  render(
+  const view = render(
     <Profiler id="ticket" onRender={() => (commits += 1)}>
       <Trade ref={(view) => {
         ticket = view;
@@ -65,6 +77,9 @@ it('the open ticket under 50 instrument messages a second', async () => {
   const header = countRenders(TradeHeader.prototype);
   const frame = countRenders(Trade.prototype);
   const keypad = countRenders(KeypadSheet.prototype);
+  const chart = countRenders(CandleChart.prototype);
+  const stats = countRenders(StatsPage.prototype);
+  const newsRows = countRenders(NewsRow.prototype);
   commits = 0;
   const times: number[] = [];
   const appliedTimes: number[] = [];
@@ -90,6 +105,8 @@ it('the open ticket under 50 instrument messages a second', async () => {
       `  JS time per applied message (store write and header redraw): ${summary(appliedTimes)}`,
       `  header renders per second: ${(header.count / SECONDS).toFixed(1)}`,
       `  renders of the rest of the ticket: frame ${frame.count}, keypad sheet ${keypad.count}; commits in all ${commits}`,
+      `  instrument step shown: chart ${view.queryAllByTestId('candle_chart').length}, news rows ${view.queryAllByTestId(/^news_row_/).length}`,
+      `  instrument step per price message: chart ${(chart.count / (RATE * SECONDS)).toFixed(3)}, statistics ${(stats.count / (RATE * SECONDS)).toFixed(3)}, news rows ${(newsRows.count / (RATE * SECONDS)).toFixed(3)}`,
     ].join('\n'),
   );
 });

@@ -1,19 +1,35 @@
-import { randomBytes } from 'node:crypto';
 import { startSandbox } from './server';
+import { buildEnvironment, describeSettings, sandboxSettings } from './settings';
 
-// Runs the sandbox on its own: `npm run sandbox`. The API credential comes
-// from the environment, the same variables the app's build reads.
+// Runs the sandbox on its own: `npm run sandbox`. Its settings come from the
+// environment and `.env` (the variables the app's build reads); it prints
+// what a build needs to reach it. ZEL_SANDBOX_HOST=0.0.0.0 lets a phone on
+// the LAN in.
 
 async function main() {
-  const username = process.env.ZEL_API_AUTH_USERNAME || `sbx${randomBytes(3).toString('hex')}`;
-  const password = process.env.ZEL_API_AUTH_PASSWORD || randomBytes(12).toString('hex');
-  const port = Number(process.env.ZEL_SANDBOX_PORT || 4010);
-  const brokerId = process.env.ZEL_BROKER_ID ? Number(process.env.ZEL_BROKER_ID) : undefined;
-  const sandbox = await startSandbox({ port, host: process.env.ZEL_SANDBOX_HOST || '127.0.0.1', apiAuth: { username, password }, brokerId, verbose: true });
-  console.log(`sandbox: customer API ${sandbox.customerApiBase}, trading ${sandbox.tradingHost}/api, socket ${sandbox.tradingHost}`);
-  const shutdown = () => sandbox.close().then(() => process.exit(0));
+  const env = buildEnvironment();
+  const settings = sandboxSettings(env);
+  const sandbox = await startSandbox({
+    port: settings.port,
+    host: settings.bindHost,
+    apiAuth: { username: settings.username, password: settings.password },
+    brokerId: settings.brokerId,
+    verbose: true,
+  });
+  console.log(describeSettings({ ...settings, port: sandbox.port }, env));
+  let closing = false;
+  const shutdown = () => {
+    if (closing) return;
+    closing = true;
+    sandbox.close().finally(() => process.exit(0));
+  };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
+  // a SIGTERM to `npm run sandbox` ends npm without passing it on: stop with it
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) shutdown();
+  }, 1000).unref();
 }
 
 main().catch((error) => {

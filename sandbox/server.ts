@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
+import { sdkFile, widgetScript } from './challenge';
 import { fail, ok, Refusal, SESSION_EXPIRED, type Envelope } from './envelope';
 import { allRoutes } from './routes';
 import type { FixtureAccount, FixtureCustomer } from './fixtures/customers';
@@ -98,6 +99,8 @@ export interface Sandbox {
   /** Delays every answer by this many milliseconds. */
   setDelay(ms: number): void;
   socket: SocketControl;
+  /** The sign-in challenge's test widget: the tokens it issued. */
+  challenge: { issuedTokens: Set<string> };
   close(): Promise<void>;
 }
 
@@ -263,6 +266,24 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
 
   for (const route of allRoutes) register(route);
 
+  // The challenge's scripts (test widget); they fail on request like any path.
+  const issuedTokens = new Set<string>();
+  app.get('/firebasejs/:version/:file', async (request, reply) => {
+    const entry = record(request, 'unknown', '/firebasejs/:version/:file');
+    const failure = takeFailure('/firebasejs/:version/:file', entry.path);
+    if (failure && (await applyFailure(failure, reply))) return reply;
+    const text = sdkFile((request.params as { file: string }).file);
+    if (text === null) return reply.status(404).type('text/plain').send('not found');
+    return reply.header('access-control-allow-origin', '*').type('application/javascript').send(text);
+  });
+  app.get('/recaptcha/api.js', async (request, reply) => {
+    const entry = record(request, 'unknown', '/recaptcha/api.js');
+    const failure = takeFailure('/recaptcha/api.js', entry.path);
+    if (failure && (await applyFailure(failure, reply))) return reply;
+    const script = widgetScript(request.query as Record<string, string>, (token) => issuedTokens.add(token));
+    return reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store').type('application/javascript').send(script);
+  });
+
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.raw.url ?? '';
     const api: Api | 'unknown' = url.startsWith(PREFIX.customer) ? 'customer' : url.startsWith(PREFIX.trading) ? 'trading' : 'unknown';
@@ -342,6 +363,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       delayMs = ms;
     },
     socket: socketControl,
+    challenge: { issuedTokens },
     async close() {
       io.disconnectSockets(true);
       // requests still being answered (a hang, a delay) must not hold the close

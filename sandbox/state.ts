@@ -60,6 +60,8 @@ export class SandboxState {
   readonly notificationConfigs = new Map<number, NotificationPreference[]>();
   readonly inboxes = new Map<number, InboxMessage[]>();
   readonly offers = new Map<number, BankOfferRecord[]>();
+  /** A funding answer a test set for an account id, given instead of the fixture's. */
+  readonly fundingAnswers = new Map<number, unknown>();
   readonly positions = new Map<string, FixturePosition[]>();
   readonly cash = new Map<string, number>();
   /** When set, the instrument search serves this many generated instruments instead of the fixtures. */

@@ -71,7 +71,10 @@ export const fundsRoutes: RouteSpec[] = [
     method: 'GET',
     api: 'customer',
     path: '/funding/information/:account_id/1',
-    handler: (ctx) => fundingInformation(ctx.customer, ctx.account(ctx.params.account_id)),
+    handler: (ctx) => {
+      const account = ctx.account(ctx.params.account_id);
+      return ctx.state.fundingAnswers.get(account.account_id) ?? fundingInformation(ctx.customer, account);
+    },
   },
   {
     method: 'GET',

@@ -1,4 +1,5 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
@@ -84,12 +85,49 @@ export const GLYPHS = {
   'chevron-down': ion('chevron-down'),
   'arrow-up': ion('arrow-up'),
   'arrow-down': ion('arrow-down'),
+  // Home and the Investment tab
+  'card-account-details-outline': mci('card-account-details-outline'),
+  'arrow-forward-ios': ion('chevron-forward'),
+  'alert-circle': mci('alert-circle'),
+  closesquareo: mci('close-box-outline'),
+  'heart-box': mci('heart-box'),
+  'check-decagram': mci('check-decagram'),
+  'shield-search': mci('shield-search'),
+  select1: mci('check-circle-outline'),
+  'chevron-back': ion('chevron-back'),
+  rightsquareo: mci('arrow-right-box'),
+  // statements
+  // deposit and withdrawal
+  'content-copy': mci('content-copy'),
+  'email-outline': mci('email-outline'),
+  'share-variant': mci('share-variant'),
+  download: mci('download'),
+  'backspace-outline': mci('backspace-outline'),
+  minus: mci('minus'),
+  plus: mci('plus'),
+  'arrow-right': mci('arrow-right'),
+  'unfold-more-horizontal': mci('unfold-more-horizontal'),
+  // insurance and card offers
+  heart: mci('heart'),
+  seal: mci('seal'),
+  'face-agent': mci('face-agent'),
+  'help-circle-outline': mci('help-circle-outline'),
+  'bag-suitcase': mci('bag-suitcase'),
+  'check-circle-outline': mci('check-circle-outline'),
+  'information-outline': mci('information-outline'),
+  'minus-circle-outline': mci('minus-circle-outline'),
+  // side menu, settings and inbox
+  // the instrument search, the candle charts and the news
+  magnify: mci('magnify'),
+  'dots-vertical': mci('dots-vertical'),
+  maximize: mci('arrow-expand'),
+  'access-time': mci('clock-outline'),
+  calendar: mci('calendar-blank-outline'),
+  newspaper: mci('newspaper-variant-outline'),
   // watch lists, instrument rows and holdings
   'list-plus': mci('playlist-plus'),
   'list-edit': mci('playlist-edit'),
   'list-remove': mci('playlist-remove'),
-  'dots-vertical': mci('dots-vertical'),
-  magnify: mci('magnify'),
   'dollar-sign': mci('currency-usd'),
 } satisfies Record<string, GlyphTarget>;
 

@@ -1,3 +1,6 @@
+import { Base64 } from 'js-base64';
+import { sha256 } from 'js-sha256';
+
 // Helpers for the HTML pages that the app builds for its web views.
 
 /**
@@ -27,4 +30,21 @@ export function inlineScriptBody(source: string): string {
 export function isBuiltInPageAddress(url: string | undefined | null): boolean {
   if (!url) return true;
   return url === 'about:blank' || url.startsWith('about:blank#') || url.startsWith('about:blank?') || url.startsWith('data:');
+}
+
+/**
+ * The CSP source that admits exactly one inline script: the SHA-256 of its
+ * text (UTF-8, as the page holds it). Inline handlers and any other inline
+ * script stay blocked.
+ */
+export function scriptHashSource(scriptText: string): string {
+  return `'sha256-${Base64.fromUint8Array(new Uint8Array(sha256.arrayBuffer(scriptText)))}'`;
+}
+
+/** A Content-Security-Policy meta element from directive names and their sources. */
+export function securityPolicyMeta(directives: Record<string, string[]>): string {
+  const policy = Object.entries(directives)
+    .map(([name, sources]) => [name, ...sources].join(' '))
+    .join('; ');
+  return `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
 }

@@ -1,8 +1,8 @@
-import { Linking } from 'react-native';
+import * as Linking from 'expo-linking';
 
-// Addresses handed to the system (dialler, browser, other apps). Tests replace this module.
+// Opens an address outside the client (browser, dialler, store). Tests
+// replace this module with a fake that records the addresses.
 
-/** Opens the address outside the app; rejects when nothing can open it. */
 export async function openUrl(url: string): Promise<void> {
   await Linking.openURL(url);
 }

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 import { BuildConfig } from '../core/api/BuildConfig';
 import { getDeviceFacts } from './device';
+import { encodeValue } from '../core/api/encodePath';
 
 // The app's page in the public store. The web addresses are used (not the
 // "itms-apps:" or "market:" forms): the system hands them to the store app
@@ -18,12 +19,12 @@ export interface StorePageData {
 /** The store page of the app: the App Store on iOS, the Play Store elsewhere. */
 export function storePageUrl(data: StorePageData): string {
   if (data.platform === 'ios') {
-    const locale = encodeURIComponent(data.appStoreLocale || 'us');
-    const name = encodeURIComponent(data.appName ?? '');
-    const id = encodeURIComponent(data.appStoreId ?? '');
+    const locale = encodeValue(data.appStoreLocale || 'us');
+    const name = encodeValue(data.appName ?? '');
+    const id = encodeValue(data.appStoreId ?? '');
     return `https://apps.apple.com/${locale}/app/${name}/id${id}`;
   }
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(data.androidPackage ?? '')}`;
+  return `https://play.google.com/store/apps/details?id=${encodeValue(data.androidPackage ?? '')}`;
 }
 
 /** The build's own store data. */

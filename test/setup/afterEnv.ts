@@ -2,10 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appStateFake } from '../fakes/appState';
 import { biometricsFake } from '../fakes/biometrics';
 import { deviceFake } from '../fakes/device';
+import { inAppBrowserFake } from '../fakes/inAppBrowser';
 import { networkFake } from '../fakes/network';
 import { pushFake } from '../fakes/push';
 import { secureStoreFake } from '../fakes/secureStore';
 import { storePageFake } from '../fakes/storePage';
+import { clipboardFake } from '../fakes/clipboard';
+import { linksFake } from '../fakes/links';
+import { mailComposerFake } from '../fakes/mailComposer';
+import { shareFake } from '../fakes/share';
 
 // Every test starts with a fresh device: empty stores, online, in the foreground.
 beforeEach(async () => {
@@ -17,5 +22,11 @@ beforeEach(async () => {
   // sign-in
   biometricsFake.reset();
   storePageFake.reset();
+  clipboardFake.reset();
+  shareFake.reset();
+  linksFake.reset();
+  mailComposerFake.reset();
+  // instrument news
+  inAppBrowserFake.reset();
   await AsyncStorage.clear();
 });

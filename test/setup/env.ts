@@ -31,6 +31,11 @@ jest.mock('../../src/platform/network', () => require('../fakes/network'));
 jest.mock('../../src/platform/appState', () => require('../fakes/appState'));
 jest.mock('../../src/platform/device', () => require('../fakes/device'));
 jest.mock('../../src/platform/push', () => require('../fakes/push'));
+jest.mock('../../src/platform/assetText', () => require('../fakes/assetText'));
+jest.mock('../../src/platform/clipboard', () => require('../fakes/clipboard'));
+jest.mock('../../src/platform/share', () => require('../fakes/share'));
+jest.mock('../../src/platform/links', () => require('../fakes/links'));
+jest.mock('../../src/platform/mailComposer', () => require('../fakes/mailComposer'));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -94,3 +99,7 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('../../src/platform/biometrics', () => require('../fakes/biometrics'));
 jest.mock('../../src/platform/storePage', () => require('../fakes/storePage'));
 // ---- end sign-in ----
+
+// ---- instrument news: the in-app browser ----
+jest.mock('../../src/platform/inAppBrowser', () => require('../fakes/inAppBrowser'));
+// ---- end instrument news ----

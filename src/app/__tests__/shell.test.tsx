@@ -77,9 +77,9 @@ describe('shell', () => {
     await app.render();
     app.Globals.instrument = { symbol: 'AAPL' };
     app.rntl.act(() => app.Globals.setShowInstrumentGraph?.(true));
-    expect(app.rntl.screen.getByText('TradeInstrumentGraph')).toBeTruthy();
+    expect(app.rntl.screen.getByTestId('instrument_graph_symbol').props.children).toBe('AAPL');
     app.rntl.fireEvent.press(app.rntl.screen.getByTestId('instrument_graph_close'));
-    expect(app.rntl.screen.queryByText('TradeInstrumentGraph')).toBeNull();
+    expect(app.rntl.screen.queryByTestId('instrument_graph')).toBeNull();
     expect(app.Globals.instrument).toBeNull();
   });
 

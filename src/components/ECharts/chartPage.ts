@@ -1,23 +1,26 @@
 import { REVIVE_CHART_FUNCTIONS_SOURCE, chartFunctionReplacer } from './chartFunction';
 import type { ChartOption } from './chartMessages';
-import { injectableJson, inlineScriptBody } from '../webPage';
+import { injectableJson } from '../webPage';
 
 /**
- * The chart page: the library inside, one block "main" filling the page.
- * Its security policy admits no address, so even tooltip markup loads nothing;
- * function values are made from source text in the page, hence 'unsafe-eval'.
+ * The chart page: one block "main" filling the page. The library and the
+ * start script are injected by the view once the page has loaded, so the page
+ * runs no script of its own: its policy admits no inline script or handler
+ * and no address, so even tooltip markup loads and runs nothing. Function
+ * values are made from source text in the page, hence 'unsafe-eval'.
  */
-export function buildChartPage(librarySource: string): string {
+export const CHART_PAGE_POLICY = "default-src 'none'; script-src 'unsafe-eval'; style-src 'unsafe-inline'; img-src data: blob:";
+
+export function buildChartPage(): string {
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
-<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'unsafe-inline' 'unsafe-eval'; style-src 'unsafe-inline'; img-src data: blob:">
+<meta http-equiv="Content-Security-Policy" content="${CHART_PAGE_POLICY}">
 <meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=3, user-scalable=no">
 <style>
 html, body, #main { width: 100%; height: 100%; margin: 0; padding: 0; background-color: transparent; overflow: hidden; }
 </style>
-<script>${inlineScriptBody(librarySource)}</script>
 </head>
 <body><div id="main"></div></body>
 </html>`;
@@ -37,8 +40,13 @@ export interface StartScriptInput {
   onBareFunction?: (key: string) => void;
 }
 
+/** The library's source as a script to inject: it defines the library once, however often it is injected. */
+export function buildLibraryScript(librarySource: string): string {
+  return `if (!window.echarts) {\n${librarySource}\n}\ntrue;`;
+}
+
 /**
- * The script injected once the page has loaded: creates `chart`, sets the
+ * The script injected once the page has loaded, after the library: creates `chart`, sets the
  * background, applies the option, installs the message handler, provides
  * `sendData` and then runs the caller's code with both in scope. It runs once
  * per page, however often the load end is reported.

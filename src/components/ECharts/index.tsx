@@ -6,8 +6,8 @@ import Logger, { describeFailure } from '../../core/services/Logger';
 import { isBuiltInPageAddress } from '../webPage';
 import { chartFunctionReplacer } from './chartFunction';
 import { parsePageMessage, type ChartMessageToPage, type ChartOption } from './chartMessages';
-import { buildChartPage, buildStartScript } from './chartPage';
-import { ECHARTS_SOURCE } from './echartsSource';
+import { loadWebLibrary } from '../webLibraries';
+import { buildChartPage, buildLibraryScript, buildStartScript } from './chartPage';
 
 export { ChartFunction, chartFunction, isChartFunction } from './chartFunction';
 export type { ChartMessage, ChartMessageFromPage, ChartMessageToPage, ChartOption } from './chartMessages';
@@ -49,7 +49,7 @@ let builtInPage: string | undefined;
 
 /** The page is the same for every chart; it is built once, when the first chart needs it. */
 function chartPage(): string {
-  builtInPage ??= buildChartPage(ECHARTS_SOURCE);
+  builtInPage ??= buildChartPage();
   return builtInPage;
 }
 
@@ -64,6 +64,8 @@ export class ECharts extends React.Component<EChartsProps, EChartsState> {
   /** Marks function values in this view's messages; unknown to any outside data. */
   private readonly functionKey = `__chartFunction_${randomText(12)}`;
   private mounted = false;
+  /** The web view that holds the library (a new web view needs it again). */
+  private libraryIn: ChartWebView | null = null;
 
   override state: EChartsState = { webViewKey: 0 };
 
@@ -124,7 +126,26 @@ export class ECharts extends React.Component<EChartsProps, EChartsState> {
     this.webview = view;
   };
 
-  onLoadEnd = (): void => {
+  /**
+   * Once the page has loaded: the library (read from the app's files the first
+   * time a chart opens), then the start script, then the caller's callback,
+   * so a message posted from the callback already finds the page's handler.
+   */
+  onLoadEnd = async (): Promise<void> => {
+    if (this.webview && !this.props.customTemplatePath) {
+      let library: string;
+      try {
+        library = await loadWebLibrary('echarts');
+      } catch (error) {
+        Logger.error('ECharts: library', describeFailure(error));
+        return;
+      }
+      if (!this.mounted || !this.webview) return;
+      if (this.libraryIn !== this.webview) {
+        this.webview.injectJavaScript(buildLibraryScript(library));
+        this.libraryIn = this.webview;
+      }
+    }
     if (this.webview) {
       this.webview.injectJavaScript(
         buildStartScript({

@@ -2,8 +2,12 @@
 // with the real charting library and the view's start script run in it.
 import { chartFunctionReplacer } from '../ECharts/chartFunction';
 import { parsePageMessage, type ChartMessageToPage } from '../ECharts/chartMessages';
-import { buildStartScript, type StartScriptInput } from '../ECharts/chartPage';
-import { ECHARTS_SOURCE } from '../ECharts/echartsSource';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildLibraryScript, buildStartScript, type StartScriptInput } from '../ECharts/chartPage';
+
+/** The library as the app ships it: its asset file. */
+export const LIBRARY_SOURCE = readFileSync(join(__dirname, '../../../assets/web/echarts.txt'), 'utf8');
 
 export const KEY = '__chartFunction_pagetest';
 
@@ -31,7 +35,7 @@ export function openPage(input: Partial<StartScriptInput> = {}) {
   });
   const bridge = { postMessage: jest.fn() };
   (win as unknown as { ReactNativeWebView: typeof bridge }).ReactNativeWebView = bridge;
-  win.eval(ECHARTS_SOURCE);
+  win.eval(buildLibraryScript(LIBRARY_SOURCE));
   const start = () => win.eval(buildStartScript({ backgroundColor: '#FFFFFF', functionKey: KEY, ...input }));
   start();
   const send = (message: ChartMessageToPage, target: 'window' | 'document' = 'window', init: MessageEventInit = {}) => {

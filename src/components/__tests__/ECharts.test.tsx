@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import React, { createRef } from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { assetTextFake } from '../../../test/fakes/assetText';
 import Logger from '../../core/services/Logger';
 import { ECharts, chartFunction, type EChartsProps } from '../ECharts';
-import { ECHARTS_SOURCE } from '../ECharts/echartsSource';
+import { CHART_PAGE_POLICY } from '../ECharts/chartPage';
 
 interface WebViewHandle {
   injectJavaScript: jest.Mock;
@@ -30,16 +31,57 @@ describe('ECharts', () => {
   });
   afterEach(() => logError.mockRestore());
 
-  it('builds its page with the whole library inside, loaded from the text with an empty base', () => {
-    const library = readFileSync(join(__dirname, '../../../node_modules/echarts/dist/echarts.min.js'), 'utf8');
-    expect(ECHARTS_SOURCE).toBe(library);
+  it('builds a page without scripts, loaded from the text with an empty base, that runs no inline code', () => {
     const { chart, webView } = renderChart();
-    expect(chart.html).toContain(library);
     expect(chart.html).toContain('<div id="main"></div>');
     expect(chart.html).toContain('maximum-scale=3, user-scalable=no');
-    expect(chart.html).not.toMatch(/<script[^>]+src=/);
+    expect(chart.html).not.toMatch(/<script/);
+    expect(chart.html).toContain(`content="${CHART_PAGE_POLICY}"`);
+    expect(CHART_PAGE_POLICY).toMatch(/script-src 'unsafe-eval';/);
+    expect(CHART_PAGE_POLICY).not.toContain("'unsafe-inline' 'unsafe-eval'");
     expect(webView.props.source).toEqual({ html: chart.html, baseUrl: '' });
     expect(webView.props.scrollEnabled).toBe(false);
+  });
+
+  it('injects the library from the app’s asset file once per web view, before the start script', async () => {
+    const library = readFileSync(join(__dirname, '../../../node_modules/echarts/dist/echarts.min.js'), 'utf8');
+    const { webView, handle } = renderChart();
+    await act(() => webView.props.onLoadEnd());
+    await act(() => webView.props.onLoadEnd());
+    const scripts = handle.injectJavaScript.mock.calls.map(([script]) => script as string);
+    expect(scripts).toHaveLength(3);
+    expect(scripts[0]).toContain(library);
+    expect(scripts[1]).toContain("echarts.init(document.getElementById('main')");
+    expect(scripts[2]).not.toContain(library);
+  });
+
+  it('draws nothing and says so when the library cannot be read, and reads it again for the next chart', async () => {
+    // a fresh module registry: the library is not read yet in it
+    let fresh!: { ECharts: typeof ECharts; fake: typeof assetTextFake; Logger: typeof Logger };
+    jest.isolateModules(() => {
+      fresh = {
+        ECharts: require('../ECharts').ECharts,
+        // the platform module as the fresh registry has it: the fake
+        fake: require('../../platform/assetText').assetTextFake,
+        Logger: require('../../core/services/Logger').default,
+      };
+    });
+    const freshError = jest.spyOn(fresh.Logger, 'error').mockImplementation(() => {});
+    fresh.fake.fail = true;
+    const onLoadEnd = jest.fn();
+    render(<fresh.ECharts onLoadEnd={onLoadEnd} />);
+    const first = screen.UNSAFE_getByType('WebView' as never);
+    await act(() => first.props.onLoadEnd());
+    expect(first.props.webViewHandle.injectJavaScript).not.toHaveBeenCalled();
+    expect(onLoadEnd).not.toHaveBeenCalled();
+    expect(freshError).toHaveBeenCalledWith('ECharts: library', expect.any(String));
+
+    fresh.fake.fail = false;
+    render(<fresh.ECharts onLoadEnd={onLoadEnd} />);
+    const second = screen.UNSAFE_getByType('WebView' as never);
+    await act(() => second.props.onLoadEnd());
+    expect(second.props.webViewHandle.injectJavaScript).toHaveBeenCalledTimes(2);
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 
   it('drops a message while there is no web view', () => {
@@ -107,7 +149,7 @@ describe('ECharts', () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
-  it('injects the start script built from the props before it calls onLoadEnd', () => {
+  it('injects the start script built from the props before it calls onLoadEnd', async () => {
     const order: string[] = [];
     const { webView, handle } = renderChart({
       option: { title: { text: '</script> & more' } },
@@ -116,9 +158,10 @@ describe('ECharts', () => {
       onLoadEnd: () => order.push(`onLoadEnd after ${handle.injectJavaScript.mock.calls.length} script(s)`),
     });
     handle.injectJavaScript.mockImplementation(() => order.push('inject'));
-    webView.props.onLoadEnd();
-    expect(order).toEqual(['inject', 'onLoadEnd after 1 script(s)']);
-    const script = handle.injectJavaScript.mock.calls[0][0] as string;
+    await act(() => webView.props.onLoadEnd());
+    // the library, then the start script, then the callback
+    expect(order).toEqual(['inject', 'inject', 'onLoadEnd after 2 script(s)']);
+    const script = handle.injectJavaScript.mock.calls[1][0] as string;
     expect(script).toContain('"#FFFFFF"');
     expect(script).toContain('sendData(\\"ready\\");');
     expect(script).not.toContain('</script>');

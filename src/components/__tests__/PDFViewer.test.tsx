@@ -4,8 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 import { File } from 'expo-file-system';
 import PDFViewer from '../PDFViewer';
-import { buildPdfPage, normalizeBase64 } from '../pdf/pdfPage';
-import { PDFJS_SOURCE, PDFJS_WORKER_SOURCE } from '../pdf/pdfjsSource';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildPdfPage, normalizeBase64, preparePdfSources } from '../pdf/pdfPage';
 import { base64ShareFileName, documentBranch, loggableAddress, shareFileName, viewerAddress } from '../pdf/pdfViewerModel';
 import Logger from '../../core/services/Logger';
 
@@ -110,15 +112,28 @@ describe('PDF viewer choices', () => {
 });
 
 describe('PDF page', () => {
+  // the library parts as the app ships them: its asset files
+  const asset = (name: string) => readFileSync(join(__dirname, '../../../assets/web', name), 'utf8');
+  const library = asset('pdfjs.txt');
+  const worker = asset('pdfjs-worker.txt');
+  const html = buildPdfPage(PDF_BASE64, preparePdfSources({ library, worker }), 'No <file>');
+
   it('holds both library parts and the content, allows no address, and shows the failure text', () => {
-    const html = buildPdfPage(PDF_BASE64, { library: PDFJS_SOURCE, worker: PDFJS_WORKER_SOURCE }, 'No <file>');
-    expect(html).toContain(PDFJS_SOURCE);
-    expect(html).toContain(PDFJS_WORKER_SOURCE);
-    expect(html).toContain(`const PDF_BASE64 = "${PDF_BASE64}";`);
-    expect(html).toContain('const FAILURE_TEXT = "No \\u003cfile>";');
+    expect(library).toBe(readFileSync(join(__dirname, '../../../node_modules/pdfjs-dist/legacy/build/pdf.min.mjs'), 'utf8'));
+    expect(html).toContain(library);
+    expect(html).toContain(worker);
+    expect(html).toContain(`<script type="application/json" id="pdf-data">{"base64":"${PDF_BASE64}","failureText":"No \\u003cfile>"}</script>`);
     expect(html).toContain("default-src 'none'");
     expect(html).not.toMatch(/<script[^>]+src=/);
     expect(html).toContain('isEvalSupported: false');
+  });
+
+  it('runs exactly its three scripts, by hash: no inline handler, no eval', () => {
+    const policy = /content="([^"]*)"/.exec(html)?.[1] ?? '';
+    const scriptSrc = /script-src ([^;]*)/.exec(policy)?.[1].split(' ') ?? [];
+    const modules = [...html.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+    expect(modules).toHaveLength(3);
+    expect(scriptSrc).toEqual(modules.map((text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`));
   });
 });
 
@@ -142,16 +157,38 @@ describe('PDFViewer', () => {
 
   it('takes the inputs from the route when the props have none', async () => {
     await show(<PDFViewer route={{ params: { base64: PDF_BASE64, name: 'policy_12' } }} />);
-    const view = screen.getByTestId('pdf-base64-view');
+    const view = await screen.findByTestId('pdf-base64-view');
     expect(view.props.source.baseUrl).toBe('');
     expect(view.props.source.html).toContain(PDF_BASE64);
     expect(view.props.onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/' })).toBe(false);
   });
 
+  it('shows the failure text when the library cannot be read, and reads it again for the next document', async () => {
+    let fresh!: { PdfBase64View: React.ComponentType<Record<string, unknown>>; fake: { fail: boolean }; Logger: typeof Logger };
+    jest.isolateModules(() => {
+      fresh = {
+        PdfBase64View: require('../pdf/PdfBase64View').default,
+        fake: require('../../platform/assetText').assetTextFake,
+        Logger: require('../../core/services/Logger').default,
+      };
+    });
+    const logError = jest.spyOn(fresh.Logger, 'error').mockImplementation(() => {});
+    fresh.fake.fail = true;
+    const props = { base64: PDF_BASE64, width: 300, height: 400, failureText: 'Not available' };
+    const first = render(<fresh.PdfBase64View {...props} />);
+    expect(await screen.findByText('Not available')).toBeTruthy();
+    expect(logError).toHaveBeenCalledWith('PDFViewer: library', expect.any(String));
+    first.unmount();
+
+    fresh.fake.fail = false;
+    render(<fresh.PdfBase64View {...props} />);
+    expect(await screen.findByTestId('pdf-base64-view')).toBeTruthy();
+  });
+
   it('logs what the document page reports as an error, from its own page only', async () => {
     const logError = jest.spyOn(Logger, 'error').mockImplementation(() => {});
     await show(<PDFViewer base64={PDF_BASE64} />);
-    const view = screen.getByTestId('pdf-base64-view');
+    const view = await screen.findByTestId('pdf-base64-view');
     view.props.onMessage({ nativeEvent: { data: '{"type":"error","detail":"Invalid PDF"}', url: 'about:blank' } });
     view.props.onMessage({ nativeEvent: { data: '{"type":"error","detail":"other"}', url: 'https://x.example/' } });
     expect(logError.mock.calls).toEqual([['PDFViewer', 'Invalid PDF']]);

@@ -1,4 +1,4 @@
-import { injectableJson, inlineScriptBody } from '../webPage';
+import { injectableJson, inlineScriptBody, scriptHashSource } from '../webPage';
 
 // The page that draws a PDF given as Base64 with the PDF library: every page
 // of the document as a canvas, one below the other, as wide as the view,
@@ -7,6 +7,19 @@ import { injectableJson, inlineScriptBody } from '../webPage';
 export interface PdfPageSources {
   library: string;
   worker: string;
+}
+
+/** The library parts as the page's script elements hold them, with their policy hashes. */
+export interface PreparedPdfSources {
+  library: string;
+  worker: string;
+  hashes: string[];
+}
+
+/** Prepares the library parts once (hashing them is the costly part), for any number of pages. */
+export function preparePdfSources({ library, worker }: PdfPageSources): PreparedPdfSources {
+  const body = { library: inlineScriptBody(library), worker: inlineScriptBody(worker) };
+  return { ...body, hashes: [scriptHashSource(body.worker), scriptHashSource(body.library), scriptHashSource(VIEWER_SCRIPT)] };
 }
 
 /** Standard Base64 of the content (whitespace, a data-address prefix and the URL-safe alphabet accepted), or null. */
@@ -23,7 +36,13 @@ export interface PdfPageMessage {
   detail: string;
 }
 
+// The viewer's own script, the same for every document: the content and the
+// failure text come from the page's data block, so the policy can name this
+// script by one hash.
 const VIEWER_SCRIPT = `
+const PAGE_DATA = JSON.parse(document.getElementById('pdf-data').textContent);
+const PDF_BASE64 = PAGE_DATA.base64;
+const FAILURE_TEXT = PAGE_DATA.failureText;
 const pdfjsLib = globalThis.pdfjsLib;
 const pages = document.getElementById('pages');
 function report(type, detail) {
@@ -111,14 +130,16 @@ main().catch(function (error) {
 
 /**
  * The document page: both library parts and the content inside it, nothing
- * else allowed to load (the security policy admits no address at all).
+ * else allowed to load (the security policy admits no address at all) or to
+ * run (only the three scripts by hash: no inline handler, no eval).
  */
-export function buildPdfPage(base64: string, sources: PdfPageSources, failureText: string): string {
+export function buildPdfPage(base64: string, sources: PreparedPdfSources, failureText: string): string {
+  const policy = `default-src 'none'; script-src ${sources.hashes.join(' ')}; style-src 'unsafe-inline'; img-src data: blob:; font-src data: blob:`;
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
-<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data: blob:; font-src data: blob:">
+<meta http-equiv="Content-Security-Policy" content="${policy}">
 <meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=5, user-scalable=yes">
 <style>
 html, body { margin: 0; padding: 0; background-color: #F2F2F2; }
@@ -127,13 +148,10 @@ html, body { margin: 0; padding: 0; background-color: #F2F2F2; }
 .page canvas { display: block; width: 100%; height: 100%; }
 .failure { margin: 40px 16px; text-align: center; font-family: sans-serif; font-size: 15px; color: #6B6B6B; }
 </style>
-<script type="module">${inlineScriptBody(sources.worker)}</script>
-<script type="module">${inlineScriptBody(sources.library)}</script>
-<script type="module">
-const PDF_BASE64 = ${injectableJson(base64)};
-const FAILURE_TEXT = ${injectableJson(failureText)};
-${VIEWER_SCRIPT}
-</script>
+<script type="application/json" id="pdf-data">${injectableJson({ base64, failureText })}</script>
+<script type="module">${sources.worker}</script>
+<script type="module">${sources.library}</script>
+<script type="module">${VIEWER_SCRIPT}</script>
 </head>
 <body><div id="pages"></div></body>
 </html>`;

@@ -55,6 +55,14 @@ export interface BuildExtra {
   messagingClickToChatUrl?: string;
   /** Build settings: the PDFs of the three built-in legal documents. */
   legalDocuments?: { clientAgreement?: string; formAdv?: string; relationshipSummary?: string };
+  /** Build setting: the remittance partner's sign-up address with its affiliate query (deposit screen). */
+  remittanceSignupUrl?: string;
+  /** Build setting: the partner bank's PDF guide to transfers (deposit screen). */
+  partnerBankGuideUrl?: string;
+  /** Build settings: the insurer's quote widget host and configuration id, per environment. */
+  insurerWidget?: Partial<Record<'prod' | 'dev', { host?: string; configId?: string }>>;
+  /** Build setting: the holder line of every insurance policy row. */
+  insuranceHolderText?: string;
 }
 
 /** The build's fixed configuration, as the client reads it. */

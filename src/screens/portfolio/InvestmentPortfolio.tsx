@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { type ComponentType } from 'react';
+import React from 'react';
 import { Dimensions, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Components } from '../../components/Components';
 import CommonStyles from '../../components/CommonStyles';
@@ -57,9 +57,6 @@ interface InvestmentPortfolioState {
   showInbox?: boolean;
   title?: string;
 }
-
-// The statements list takes `limit` once its own screen lands; until then the stand-in ignores it.
-const RecentStatements = StatementsBreakdown as unknown as ComponentType<{ limit?: number }>;
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 
@@ -407,7 +404,7 @@ export class InvestmentPortfolio extends Components<InvestmentPortfolioProps, In
         <Activity limit={2} />
         <Title style={styles.sectionTitle}>{Translations.t('lastStatements').toUpperCase()}</Title>
         <View style={CommonStyles.underline} />
-        <RecentStatements limit={2} />
+        <StatementsBreakdown limit={2} />
       </ScrollView>
     );
   }

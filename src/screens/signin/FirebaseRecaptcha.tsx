@@ -3,8 +3,11 @@ import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-nati
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import type { FirebaseWebConfig } from '../../core/api/BuildConfig';
 import Translations from '../../i18n/Translations';
+import FirebaseService from './FirebaseService';
 import {
   buildRecaptchaPage,
+  challengeScriptsFor,
+  type ChallengeScripts,
   DEFAULT_FIREBASE_VERSION,
   isFromRecaptchaPage,
   parseRecaptchaMessage,
@@ -22,6 +25,8 @@ export interface FirebaseRecaptchaProps extends Omit<WebViewProps, 'source' | 'o
   onVerify?: (token: string) => void;
   onLoad?: () => void;
   onError?: () => void;
+  /** The build's own script hosts (the sandbox's test widget); used only for the domain they name. */
+  challengeScripts?: ChallengeScripts | null;
 }
 
 /** The page's own address and blank pages; the widget's frames load inside it. */
@@ -37,12 +42,14 @@ export function FirebaseRecaptcha({
   onVerify,
   onLoad,
   onError,
+  challengeScripts = FirebaseService.challengeScripts,
   ...webViewProps
 }: FirebaseRecaptchaProps) {
   // a programming error: callers always pass the configuration
   const config = requireRecaptchaConfig(firebaseConfig);
-  const baseUrl = recaptchaBaseUrl(config.authDomain);
-  const html = buildRecaptchaPage({ config, firebaseVersion, locale: Translations.locale });
+  const scripts = challengeScriptsFor(config.authDomain, challengeScripts);
+  const baseUrl = recaptchaBaseUrl(config.authDomain, scripts);
+  const html = buildRecaptchaPage({ config, firebaseVersion, locale: Translations.locale, scripts });
 
   const onMessage = (event: WebViewMessageEvent) => {
     if (!isFromRecaptchaPage(event.nativeEvent?.url, baseUrl)) return;
@@ -60,7 +67,7 @@ export function FirebaseRecaptcha({
       javaScriptEnabled
       scalesPageToFit
       mixedContentMode="never"
-      originWhitelist={['https://*']}
+      originWhitelist={[`${baseUrl.slice(0, baseUrl.indexOf(':'))}://*`]}
       onShouldStartLoadWithRequest={(request) => allowsNavigation(request, baseUrl)}
       onMessage={onMessage}
       onError={() => onError?.()}

@@ -1,4 +1,5 @@
 import { BuildConfig, type FirebaseWebConfig } from '../../core/api/BuildConfig';
+import type { ChallengeScripts } from './recaptchaPage';
 
 // The cloud project's web configuration, a build setting; the code fixes none
 // of its values. A build without one still signs in: only the challenge
@@ -25,8 +26,18 @@ export function orderedFirebaseConfig(config: FirebaseWebConfig | null | undefin
   return ordered;
 }
 
-export const FirebaseService: { config: FirebaseWebConfig | null } = {
+/** A build's own script hosts for the challenge (the sandbox build's test widget); null for the cloud's. */
+export function readChallengeScripts(value: unknown): ChallengeScripts | null {
+  if (!value || typeof value !== 'object') return null;
+  const record = value as Partial<ChallengeScripts>;
+  if (typeof record.sdkHost !== 'string' || typeof record.widgetHost !== 'string') return null;
+  const integrity = record.integrity && typeof record.integrity === 'object' ? record.integrity : {};
+  return { ...record, sdkHost: record.sdkHost, widgetHost: record.widgetHost, integrity };
+}
+
+export const FirebaseService: { config: FirebaseWebConfig | null; challengeScripts: ChallengeScripts | null } = {
   config: orderedFirebaseConfig(BuildConfig.extra.firebaseConfig),
+  challengeScripts: readChallengeScripts((BuildConfig.extra as { challengeScripts?: unknown }).challengeScripts),
 };
 
 export default FirebaseService;

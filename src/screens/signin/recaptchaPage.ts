@@ -1,13 +1,61 @@
 import type { FirebaseWebConfig } from '../../core/api/BuildConfig';
-import { injectableJson } from '../../components/webPage';
+import { injectableJson, scriptHashSource, securityPolicyMeta } from '../../components/webPage';
+import { encodeValue } from '../../core/api/encodePath';
 
 // The challenge page that the reCAPTCHA web view shows, and the reading of the
 // messages it posts back. The page is the one place that loads code from the
-// network: the cloud SDK and the reCAPTCHA widget, which are the feature.
+// network: the cloud SDK and the reCAPTCHA widget, which are the feature. Its
+// security policy admits the page's own inline scripts by hash and remote
+// code only from the hosts named below.
 
 export const DEFAULT_FIREBASE_VERSION = '7.12.0';
-const SDK_HOST = 'https://www.gstatic.com';
-const WIDGET_HOST = 'https://www.google.com';
+
+/** Where the page's scripts come from and what else the widget may reach. */
+export interface ChallengeScripts {
+  /** The challenge domain these hosts belong to; another domain gets the cloud SDK's own hosts. */
+  authDomain?: string;
+  /** The page's base address; by default HTTPS on the challenge domain. */
+  origin?: string;
+  /** Serves "/firebasejs/<version>/firebase-app.js" and "firebase-auth.js". */
+  sdkHost: string;
+  /** Serves "/recaptcha/api.js". */
+  widgetHost: string;
+  /** Subresource-integrity values of the SDK files, by file name. */
+  integrity: Record<string, string>;
+  /** Further hosts the loaded scripts use: scripts they load, frames, requests. */
+  scriptHosts?: string[];
+  frameHosts?: string[];
+  connectHosts?: string[];
+}
+
+/** The cloud SDK's own hosts: the SDK's helpers, the widget's frames and the auth API. */
+export const CLOUD_SCRIPTS: ChallengeScripts = {
+  sdkHost: 'https://www.gstatic.com',
+  widgetHost: 'https://www.google.com',
+  integrity: {},
+  scriptHosts: ['https://apis.google.com'],
+  frameHosts: ['https://recaptcha.google.com'],
+  connectHosts: ['https://www.googleapis.com', 'https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
+};
+
+/**
+ * Integrity of the versioned SDK files on the SDK host, by version. A version
+ * without an entry loads without the check (its hashes are not known here).
+ */
+export const CLOUD_SDK_INTEGRITY: Record<string, Record<string, string>> = {
+  '7.12.0': {
+    'firebase-app.js': 'sha384-VgkwyJNv8Zzcmcq0I/WV7eBdqMrpd+/rMiNVUbJ2tbRfNlMXWjrXH50yorXrix/6',
+    'firebase-auth.js': 'sha384-NdaijmMO+EKSEeACesQmcrMQPyy2ihCAxHoVXavwOqb5aGLnwrv3uIp4R8pu+JOB',
+  },
+};
+
+/** The script hosts for a configuration: the build's own set when it names this domain, else the cloud's. */
+export function challengeScriptsFor(authDomain: string, configured: ChallengeScripts | null | undefined): ChallengeScripts {
+  if (configured && typeof configured.authDomain === 'string' && configured.authDomain.toLowerCase() === authDomain.toLowerCase()) {
+    return configured;
+  }
+  return CLOUD_SCRIPTS;
+}
 
 export const RECAPTCHA_CANCEL = 'ERR_FIREBASE_RECAPTCHA_CANCEL';
 export const RECAPTCHA_ERROR = 'ERR_FIREBASE_RECAPTCHA_ERROR';
@@ -48,8 +96,9 @@ export function requireRecaptchaConfig(config: FirebaseWebConfig | null | undefi
   return config as FirebaseWebConfig & { authDomain: string };
 }
 
-/** The page's base address: HTTPS on the project's authentication host. */
-export function recaptchaBaseUrl(authDomain: string): string {
+/** The page's base address: HTTPS on the project's authentication host, unless the script set names its own. */
+export function recaptchaBaseUrl(authDomain: string, scripts?: ChallengeScripts): string {
+  if (scripts?.origin) return scripts.origin.toLowerCase().replace(/\/+$/, '');
   return `https://${authDomain.toLowerCase()}`;
 }
 
@@ -67,6 +116,8 @@ export interface RecaptchaPageOptions {
   firebaseVersion?: string;
   /** The widget's language ("en", "es" or "pt"). */
   locale: string;
+  /** Where the scripts come from; the cloud SDK's hosts when absent. */
+  scripts?: ChallengeScripts;
 }
 
 // The page's own functions, as source text (a function's toString gives no
@@ -95,27 +146,64 @@ function onError() {
 }
 `;
 
+// Appends the widget script with its load-error handler (no inline handler
+// attribute: the policy blocks those).
+const WIDGET_LOADER = `
+(function () {
+  var script = document.createElement('script');
+  script.src = WIDGET_URL;
+  script.onerror = onError;
+  document.body.appendChild(script);
+})();
+`;
+
+function trimHost(host: string): string {
+  return host.replace(/\/+$/, '');
+}
+
 /** The challenge page as an HTML text, built anew for each drawing. */
-export function buildRecaptchaPage({ config, firebaseVersion, locale }: RecaptchaPageOptions): string {
+export function buildRecaptchaPage({ config, firebaseVersion, locale, scripts = CLOUD_SCRIPTS }: RecaptchaPageOptions): string {
   const version = VERSION_PATTERN.test(firebaseVersion ?? '') ? (firebaseVersion as string) : DEFAULT_FIREBASE_VERSION;
-  const sdk = `${SDK_HOST}/firebasejs/${version}`;
-  const language = encodeURIComponent(locale || 'en');
+  const sdkHost = trimHost(scripts.sdkHost);
+  const widgetHost = trimHost(scripts.widgetHost);
+  const sdk = `${sdkHost}/firebasejs/${version}`;
+  const integrity = scripts === CLOUD_SCRIPTS ? (CLOUD_SDK_INTEGRITY[version] ?? {}) : scripts.integrity;
+  const sdkScript = (file: string) =>
+    integrity[file]
+      ? `<script src="${sdk}/${file}" integrity="${integrity[file]}" crossorigin="anonymous"></script>`
+      : `<script src="${sdk}/${file}"></script>`;
+  const language = encodeValue(locale || 'en');
+  const widgetUrl = `${widgetHost}/recaptcha/api.js?onload=onLoad&render=explicit&hl=${language}`;
+  const init = `firebase.initializeApp(${injectableJson(config)});`;
+  const loader = `var WIDGET_URL = ${injectableJson(widgetUrl)};${WIDGET_LOADER}`;
+  const origin = recaptchaBaseUrl(config.authDomain ?? '', scripts);
+  const policy = securityPolicyMeta({
+    'default-src': ["'none'"],
+    'script-src': [scriptHashSource(init), scriptHashSource(PAGE_FUNCTIONS), scriptHashSource(loader), sdkHost, widgetHost, ...(scripts.scriptHosts ?? [])],
+    'frame-src': [widgetHost, origin, ...(scripts.frameHosts ?? [])],
+    'connect-src': [origin, widgetHost, ...(scripts.connectHosts ?? [])],
+    'img-src': [sdkHost, widgetHost, 'data:'],
+    'style-src': ["'unsafe-inline'", sdkHost],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  });
   return [
     '<!DOCTYPE html>',
     '<html>',
     '<head>',
     '<meta charset="utf-8">',
+    policy,
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
     '<meta http-equiv="X-UA-Compatible" content="IE=edge,chrome=1">',
     '<meta name="HandheldFriendly" content="true">',
-    `<script src="${sdk}/firebase-app.js"></script>`,
-    `<script src="${sdk}/firebase-auth.js"></script>`,
-    `<script>firebase.initializeApp(${injectableJson(config)});</script>`,
+    sdkScript('firebase-app.js'),
+    sdkScript('firebase-auth.js'),
+    `<script>${init}</script>`,
     '</head>',
     '<body>',
     '<div id="recaptcha-cont" class="g-recaptcha"></div>',
     `<script>${PAGE_FUNCTIONS}</script>`,
-    `<script src="${WIDGET_HOST}/recaptcha/api.js?onload=onLoad&render=explicit&hl=${language}" onerror="onError()"></script>`,
+    `<script>${loader}</script>`,
     '</body>',
     '</html>',
   ].join('\n');

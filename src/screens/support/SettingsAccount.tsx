@@ -102,7 +102,7 @@ export class SettingsAccount extends Components<SettingsAccountProps, State> {
   override _render() {
     const { accountName, accountClient, accountAlias, accountIBKR, pushSwitch } = this.state;
     return (
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView testID="settings_account" style={styles.page} contentContainerStyle={styles.content}>
         <Text style={styles.caption}>{String(Translations.t('account')).toUpperCase()}</Text>
         <View style={styles.row}>
           <Text style={styles.small}>{Translations.t('holders')}</Text>

@@ -1,4 +1,5 @@
 import { sha256 } from 'js-sha256';
+import { encodeValue } from '../../core/api/encodePath';
 import { injectableJson } from '../../components/webPage';
 import { originOf } from '../signin/onboardingAddress';
 
@@ -11,7 +12,7 @@ export function chatLanguage(locale: string): string {
   return locale === 'pt' ? 'pt-BR' : locale;
 }
 
-const formPart = (text: string) => encodeURIComponent(text).replace(/%20/g, '+');
+const formPart = (text: string) => encodeValue(text).replace(/%20/g, '+');
 
 /** A form-encoded body, the pairs in the given order. */
 export function formBody(fields: [string, string][]): string {

@@ -140,7 +140,7 @@ describe('instruments and watch lists', () => {
   it('pages and filters the instrument search', async () => {
     const first = (await Api.getSymbols(0, 5, '', 0, '')).instruments;
     expect(first.data).toHaveLength(5);
-    expect(first.recordsTotal).toBe(24);
+    expect(first.recordsTotal).toBe(80);
     expect(first.data[0]).toEqual(expect.objectContaining({ id: 1, symbol: 'AAPL', name_pt: 'Apple Inc', finnhub_industry_es: 'Tecnología' }));
     const etfs = (await Api.getSymbols(0, 50, '', '', 2)).instruments;
     expect(etfs.data.every((row: any) => row.symbol !== 'AAPL')).toBe(true);

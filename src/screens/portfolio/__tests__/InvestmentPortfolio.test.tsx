@@ -1,3 +1,5 @@
+import Activity from '../../home/Activity';
+import StatementsBreakdown from '../../home/StatementsBreakdown';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ECharts from '../../../components/ECharts';
 import VictoryChartZel from '../../../components/VictoryChartZel';
@@ -269,8 +271,8 @@ describe('shortcuts', () => {
 
   it('embeds the two latest activities and statements', async () => {
     await mountDashboard();
-    expect(screen.getByText('Activity')).toBeTruthy();
-    expect(screen.getByText('StatementsBreakdown')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Activity).props.limit).toBe(2);
+    expect(screen.UNSAFE_getByType(StatementsBreakdown).props.limit).toBe(2);
     expect(screen.getByText(Translations.t('lastActivities').toUpperCase())).toBeTruthy();
   });
 

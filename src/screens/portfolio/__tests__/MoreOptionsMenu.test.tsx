@@ -1,10 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import Api from '../../../core/api/Api';
 import TabsNavigator from '../../../core/navigation/TabsNavigator';
 import Logger from '../../../core/services/Logger';
 import Profile from '../../../core/session/Profile';
 import Translations from '../../../i18n/Translations';
+import Deposit from '../../funds/Deposit';
 import Withdraw from '../../funds/Withdraw';
+import Activity from '../../home/Activity';
+import StatementsBreakdown from '../../home/StatementsBreakdown';
+import Faq from '../../support/Faq';
+import Legal from '../../support/Legal';
+import SettingsAccount from '../../support/SettingsAccount';
+import Support from '../../support/Support';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { buildManagedMenu, onManagedOptionSelected, openManagedMoreOptions } from '../MoreOptionsMenu';
 import { fillCaches, MANAGED, mountDashboard, signIn } from './portfolioHarness';
@@ -44,21 +52,21 @@ it('builds the three groups in the current language, the settings tile labelled 
 });
 
 it.each([
-  ['add_funds', 'ADD FUNDS', 'Deposit'],
-  ['withdraw', 'WITHDRAW', 'Withdraw'],
-  ['statements', 'STATEMENTS', 'StatementsBreakdown'],
-  ['activities', 'ACTIVITIES', 'Activity'],
-  ['settingsAccount', 'ACCOUNT SETTINGS', 'SettingsAccount'],
-  ['support', 'SUPPORT', 'Support'],
-  ['faq', 'FAQ', 'Faq'],
-  ['legal', 'LEGAL', 'Legal'],
+  ['add_funds', 'ADD FUNDS', Deposit],
+  ['withdraw', 'WITHDRAW', Withdraw],
+  ['statements', 'STATEMENTS', StatementsBreakdown],
+  ['activities', 'ACTIVITIES', Activity],
+  ['settingsAccount', 'ACCOUNT SETTINGS', SettingsAccount],
+  ['support', 'SUPPORT', Support],
+  ['faq', 'FAQ', Faq],
+  ['legal', 'LEGAL', Legal],
 ])('the tile %s opens its content under %s', async (key, title, content) => {
   const ui = await openMenu();
   expect(screen.getByTestId('bottom_options_title').props.children).toBe('MORE OPTIONS');
   fireEvent.press(screen.getByTestId(`bottom_options_tile_${key}`));
   await waitFor(() => expect(ui.details.state).toMatchObject({ isOpenOptions: true }));
   expect(screen.getByTestId('bottom_details_title').props.children).toBe(title);
-  expect(within(screen.getByTestId('bottom_details')).getByText(content)).toBeTruthy();
+  expect(within(screen.getByTestId('bottom_details')).UNSAFE_getByType(content as unknown as ComponentType)).toBeTruthy();
   expect(ui.options.state).toMatchObject({ isOpenOptions: true });
 });
 

@@ -5,7 +5,7 @@ import { sandboxForFile } from '../../../../test/sandbox';
 // Account settings in the first details sheet, signed in at the sandbox.
 
 const mockCompose = jest.fn((_options: unknown) => Promise.resolve({ status: 'sent' }));
-jest.mock('expo-mail-composer', () => ({ composeAsync: (options: unknown) => mockCompose(options) }));
+jest.mock('../../../platform/mailComposer', () => ({ composeMail: (options: unknown) => mockCompose(options) }));
 
 const sandbox = sandboxForFile();
 

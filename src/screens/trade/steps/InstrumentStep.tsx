@@ -1,27 +1,132 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, FlatList, Platform, Pressable, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import Translations from '../../../i18n/Translations';
 import { Text } from '../../../theme/Typography';
+import { NewsFooter, NewsRow, type NewsArticle, type NewsPage } from '../instrument/NewsPage';
+import TradeInstrument from '../instrument/TradeInstrument';
+import type { InstrumentRecord } from '../ticket/ticketState';
 import { tradeRef, type TicketHandle } from '../ticket/ticketStore';
 import TradeHeader from '../TradeHeader';
 
-// Stand-in until the step lands: the instrument header and the step's name.
+// The ticket's instrument step: the header, chart, statistics and news
+// period at the head of one virtualized page whose rows are the articles,
+// and the BUY and SELL buttons under it. It follows the ticket's record.
 
 export interface InstrumentStepProps {
   navigation?: unknown;
   route?: unknown;
 }
 
-/** The instrument view of the order ticket. */
-export class InstrumentStep extends React.Component<InstrumentStepProps> {
+interface State {
+  instrument: InstrumentRecord | null;
+  /** Grows with every change of the news block. */
+  newsVersion: number;
+}
+
+/** Whether the customer holds the instrument: SELL is offered then. */
+export const holds = (record: InstrumentRecord | null): boolean => {
+  const quantity = record?.quantity;
+  return quantity !== undefined && quantity !== null && quantity !== '' && quantity !== 0 && quantity !== '0';
+};
+
+const articleKey = (_article: NewsArticle, index: number) => String(index);
+
+export class InstrumentStep extends React.Component<InstrumentStepProps, State> {
   /** The ticket, taken when the step is created. */
   readonly father: TicketHandle | null = tradeRef.current;
+  /** The news block that the instrument view registered. */
+  onEndReachedListener: NewsPage | null = null;
+  private unmounted = false;
+  private backListener: NativeEventSubscription | null = null;
+  private stops: (() => void)[] = [];
+
+  constructor(props: InstrumentStepProps) {
+    super(props);
+    this.state = { instrument: this.father?.store.getState().brandSelected ?? null, newsVersion: 0 };
+  }
+
+  override componentDidMount(): void {
+    this.backListener = BackHandler.addEventListener('hardwareBackPress', this.onBack);
+    const store = this.father?.store;
+    if (store) {
+      this.stops.push(
+        store.select(
+          (state) => state.brandSelected,
+          (record) => {
+            // going back to the search empties the record while this step slides out
+            if (record && !this.unmounted) this.setState({ instrument: record });
+          },
+        ),
+      );
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.backListener?.remove();
+    this.backListener = null;
+    for (const stop of this.stops) stop();
+    this.stops = [];
+  }
+
+  private onBack = (): boolean => {
+    this.father?.backAction();
+    return true;
+  };
+
+  /** The instrument view's news block registers here; a later one replaces it. */
+  onEndReachedListeners = (listener: NewsPage): void => {
+    this.onEndReachedListener = listener;
+    this.stops.push(
+      listener.subscribe(() => {
+        if (!this.unmounted) this.setState(({ newsVersion }) => ({ newsVersion: newsVersion + 1 }));
+      }),
+    );
+  };
+
+  onEndReached = (): void => {
+    this.onEndReachedListener?.onLoad();
+  };
+
+  private renderItem = ({ item, index }: { item: NewsArticle; index: number }) => <NewsRow article={item} index={index} />;
+
+  private renderFooter = () => (this.onEndReachedListener ? <NewsFooter news={this.onEndReachedListener} /> : null);
 
   override render() {
+    const { instrument } = this.state;
+    const articles = this.onEndReachedListener?.companyNews ?? [];
+    const father = this.father;
+    const header = (
+      <View>
+        <TradeHeader id="view" mode="view" store={father?.store} />
+        <View style={styles.separator} />
+        {instrument ? <TradeInstrument item={instrument} loadListener={this.onEndReachedListeners} /> : null}
+      </View>
+    );
     return (
       <View style={styles.screen} testID="ticket_step_InstrumentStep">
-        <TradeHeader id="view" mode="view" store={this.father?.store} />
-        <View style={styles.name}>
-          <Text>InstrumentStep</Text>
+        <FlatList
+          style={styles.page}
+          data={articles}
+          extraData={this.state.newsVersion}
+          keyExtractor={articleKey}
+          renderItem={this.renderItem}
+          ListHeaderComponent={header}
+          ListFooterComponent={this.renderFooter}
+          onEndReached={this.onEndReached}
+          onEndReachedThreshold={0.2}
+          scrollEventThrottle={400}
+          testID="instrument_page"
+        />
+        <View style={styles.buttons}>
+          <Pressable style={[styles.button, styles.buy]} onPress={() => father?.onMarketAction('buy')} testID="instrument_buy">
+            <Text style={styles.buttonText}>{Translations.t('tradeTitleBuy').toUpperCase()}</Text>
+          </Pressable>
+          {holds(instrument) ? (
+            <Pressable style={[styles.button, styles.sell]} onPress={() => father?.onMarketAction('sell')} testID="instrument_sell">
+              <Text style={styles.buttonText}>{Translations.t('tradeTitleSell').toUpperCase()}</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
     );
@@ -29,8 +134,14 @@ export class InstrumentStep extends React.Component<InstrumentStepProps> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  name: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#FEFEFE' },
+  page: { flex: 1 },
+  separator: { height: 1, backgroundColor: '#e3e3e3' },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', paddingTop: 10, paddingBottom: Platform.OS === 'ios' ? 30 : 10 },
+  buy: { backgroundColor: '#3D8A26' },
+  sell: { backgroundColor: '#80170E' },
+  buttonText: { color: '#fff', fontSize: 16, fontFamily: 'ebrima-bold' },
 });
 
 export default InstrumentStep;
