@@ -176,6 +176,54 @@ describe('watch lists', () => {
   });
 });
 
+describe('the customer\'s own list from end to end', () => {
+  it('creates a list, adds to it from the search tab and from a position, sees both, removes one and deletes the list', async () => {
+    const { rntl } = await openFinder();
+    rntl.fireEvent.press(rntl.screen.getByTestId('watch_list_menu'));
+    pressOption('newList');
+    await saveName('Tech');
+    await rntl.waitFor(() => expect(t.shows('watch_list_name')).toBe('Tech'));
+    const tech = () => sandbox().state.watchListsOf(IB).find((list) => list.names.en === 'Tech')!;
+
+    const addVia = async (menu: string, expected: string) => {
+      await t.pause(400);
+      rntl.fireEvent.press(rntl.screen.getByTestId(menu));
+      await rntl.screen.findByTestId('tooltips_option_add');
+      rntl.fireEvent.press(rntl.screen.getByTestId('tooltips_option_add'));
+      await rntl.screen.findByTestId('bottom_list_row_1');
+      expect(t.shows('bottom_list_row_0')).toContain('My List');
+      expect(t.shows('bottom_list_row_1')).toContain('Tech');
+      expect(rntl.screen.queryByTestId('bottom_list_row_2')).toBeNull();
+      rntl.fireEvent.press(rntl.screen.getByTestId('bottom_list_row_1'));
+      await rntl.waitFor(() => expect(t.shows('toast')).toBe(expected));
+    };
+
+    rntl.fireEvent.press(rntl.screen.getByTestId('top_tab_bar_tab_Instruments'));
+    await rntl.screen.findByTestId('instrument_KO_menu');
+    await addVia('instrument_KO_menu', 'KO was added to Tech');
+    rntl.fireEvent.press(rntl.screen.getByTestId('top_tab_bar_back'));
+    await rntl.screen.findByTestId('position_MSFT_menu');
+    await addVia('position_MSFT_menu', 'MSFT was added to Tech');
+    expect(tech().symbols).toEqual(['KO', 'MSFT']);
+
+    rntl.fireEvent.press(rntl.screen.getByTestId('trade_tile_TradeFinder'));
+    await rntl.screen.findByTestId('watch_list');
+    await chooseList(3);
+    await rntl.screen.findByTestId('instrument_MSFT');
+    expect(rntl.screen.getByTestId('instrument_KO')).toBeTruthy();
+    await t.pause(400);
+    rntl.fireEvent.press(rntl.screen.getByTestId('instrument_KO_menu'));
+    pressOption('remove');
+    await answerAlert(1);
+    await rntl.waitFor(() => expect(rntl.screen.queryByTestId('instrument_KO')).toBeNull());
+    rntl.fireEvent.press(rntl.screen.getByTestId('watch_list_menu'));
+    pressOption('remove');
+    await answerAlert(1);
+    await rntl.waitFor(() => expect(t.shows('watch_list_name')).toBe('My List'));
+    expect(sandbox().state.watchListsOf(IB).some((list) => list.names.en === 'Tech')).toBe(false);
+  });
+});
+
 describe('instrument rows', () => {
   it('removes from an own list only after YES; a refused removal toasts; server rows offer view and add', async () => {
     const { rntl } = await openFinder();
