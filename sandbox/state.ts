@@ -64,6 +64,8 @@ export class SandboxState {
   readonly fundingAnswers = new Map<number, unknown>();
   readonly positions = new Map<string, FixturePosition[]>();
   readonly cash = new Map<string, number>();
+  /** When set, the instrument search serves this many generated instruments instead of the fixtures. */
+  searchInstruments: number | null = null;
   /** The customer lists of each IBKR account. */
   readonly watchLists = new Map<string, FixtureWatchList[]>();
   readonly orders = new Map<string, OrderRecord[]>();

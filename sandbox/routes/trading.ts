@@ -4,6 +4,7 @@ import {
   ASSET_TYPES,
   INDUSTRIES,
   INSTRUMENTS,
+  madeUpInstruments,
   instrumentBySymbol,
   instrumentNames,
   instrumentRecord,
@@ -168,14 +169,16 @@ export const tradingRoutes: RouteSpec[] = [
     method: 'GET',
     api: 'trading',
     path: '/trading',
-    handler: ({ query }) => {
+    handler: (ctx) => {
+      const { query } = ctx;
       const start = Number(query.start ?? 0);
       const length = Number(query.length ?? 20);
       if (!Number.isInteger(start) || start < 0 || !Number.isInteger(length) || length < 1) {
         throw new Refusal(400, 'start and length must be whole numbers');
       }
       const search = (query['search[value]'] ?? '').toLowerCase();
-      const matches = INSTRUMENTS.filter(
+      const pool = ctx.state.searchInstruments === null ? INSTRUMENTS : madeUpInstruments(ctx.state.searchInstruments);
+      const matches = pool.filter(
         (instrument) =>
           (search === '' ||
             instrument.symbol.toLowerCase().includes(search) ||

@@ -126,6 +126,11 @@ export const GLYPHS = {
   newspaper: mci('newspaper-variant-outline'),
   // order states
   'error-outline': mci('alert-circle-outline'),
+  // watch lists, instrument rows and holdings
+  'list-plus': mci('playlist-plus'),
+  'list-edit': mci('playlist-edit'),
+  'list-remove': mci('playlist-remove'),
+  'dollar-sign': mci('currency-usd'),
   // the orders monitor
   'order-cancel': mci('cancel'),
 } satisfies Record<string, GlyphTarget>;

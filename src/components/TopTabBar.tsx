@@ -17,8 +17,11 @@ export interface TopTabLook {
   idleFill: string;
   idleText: string;
   buttonBorder: string;
-  /** The bar's height; the content's own when absent. */
+  /** Bar height: exact, or at least (`minHeight`). */
   height?: number;
+  minHeight?: number;
+  /** Labels of at most two lines whose font shrinks until they fit. */
+  shrinkLabel?: boolean;
   /** The back chevron's colour; black when absent. */
   chevron?: string;
 }
@@ -33,6 +36,29 @@ export const TOP_TAB_LOOKS = {
     idleFill: '#FFF',
     idleText: MAINCOLOR,
     buttonBorder: '#EEE',
+  },
+  /** The watch lists and instruments screen. */
+  finder: {
+    background: INVESTMENT_HEADER[0],
+    border: INVESTMENT_HEADER[0],
+    focusedFill: '#0C3B6F',
+    focusedText: '#FFF',
+    idleFill: '#FFF',
+    idleText: MAINCOLOR,
+    buttonBorder: '#EEE',
+    minHeight: 80,
+    shrinkLabel: true,
+  },
+  /** The My Shares screen: its own background, a thin grey rule under the bar. */
+  shares: {
+    background: '#FFF',
+    border: '#DDD',
+    focusedFill: '#0C3B6F',
+    focusedText: '#FFF',
+    idleFill: '#FFF',
+    idleText: MAINCOLOR,
+    buttonBorder: '#EEE',
+    height: 80,
   },
   /** The orders monitor of the trading account. */
   orders: {
@@ -66,7 +92,10 @@ export function tabLabel(descriptor: TopTabDescriptor | undefined, routeName: st
 export function TopTabBar({ state, descriptors, navigation, variant = 'portfolio', onBack, testID = 'top_tab_bar' }: TopTabBarProps) {
   const look: TopTabLook = TOP_TAB_LOOKS[variant];
   return (
-    <View style={[styles.row, { backgroundColor: look.background, borderBottomColor: look.border, height: look.height }]} testID={testID}>
+    <View
+      style={[styles.row, { backgroundColor: look.background, borderBottomColor: look.border, height: look.height, minHeight: look.minHeight }]}
+      testID={testID}
+    >
       {onBack ? (
         <Pressable onPress={onBack} style={styles.back} hitSlop={10} accessibilityRole="button" testID={`${testID}_back`}>
           <Icon name="ios-arrow-back" size={24} color={look.chevron ?? '#000'} />
@@ -93,10 +122,16 @@ export function TopTabBar({ state, descriptors, navigation, variant = 'portfolio
             testID={descriptor?.options.tabBarTestID ?? `${testID}_tab_${route.name}`}
             style={[
               styles.button,
+              look.shrinkLabel ? styles.roomyButton : null,
               { backgroundColor: focused ? look.focusedFill : look.idleFill, borderColor: look.buttonBorder },
             ]}
           >
-            <Text style={[styles.label, { color: focused ? look.focusedText : look.idleText }]} numberOfLines={2}>
+            <Text
+              style={[styles.label, { color: focused ? look.focusedText : look.idleText }]}
+              numberOfLines={2}
+              adjustsFontSizeToFit={look.shrinkLabel}
+              minimumFontScale={look.shrinkLabel ? 0.5 : undefined}
+            >
               {tabLabel(descriptor, route.name).toUpperCase()}
             </Text>
           </Pressable>
@@ -110,6 +145,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingHorizontal: 6, paddingVertical: 6 },
   back: { paddingHorizontal: 6, justifyContent: 'center' },
   button: { flex: 1, borderRadius: 8, borderWidth: 1, marginHorizontal: 3, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  roomyButton: { paddingVertical: 12, paddingHorizontal: 6 },
   label: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
 });
 

@@ -138,8 +138,10 @@ describe('search step', () => {
     type('a');
     before = searches().length;
     app!.rntl.fireEvent.press(screen().getByTestId('search_filter_industry'));
-    await screen().findByText('Technology');
-    app!.rntl.fireEvent.press(screen().getByText('Technology'));
+    // the positions under the ticket name their industries too: the sheet's row is meant
+    const sheet = () => app!.rntl.within(screen().getByTestId('bottom_list'));
+    await waitFor(() => expect(sheet().getByText('Technology')).toBeTruthy());
+    app!.rntl.fireEvent.press(sheet().getByText('Technology'));
     await waitFor(() => expect(newSearches(before)).toEqual([{ start: '0', length: '30', 'filter[industry]': '1', 'filter[assetType]': '2' }]));
     await pause(300);
 
@@ -549,7 +551,7 @@ describe('full-screen chart', () => {
       await screen().findByTestId('instrument_graph');
     };
     await open();
-    expect(screen().getByText('Coca-Cola Co')).toBeTruthy();
+    expect(app!.rntl.within(screen().getByTestId('instrument_graph')).getByText('Coca-Cola Co')).toBeTruthy();
     await waitFor(() => expect(candles()).toEqual(['period=15&interval=TODAY']));
     app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_range_6M'));
     await waitFor(() => expect(candles()).toHaveLength(2));

@@ -1,0 +1,119 @@
+import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
+import type { Sandbox } from '../../../../sandbox/server';
+
+// The trading screens in the whole app, signed in with the trading account,
+// over the sandbox's HTTP and live socket. The Investment tab's own frame is
+// built elsewhere: here a small inner stack of the same shape (its first
+// route "InvestmentHome") holds the real inner routes.
+
+export const IB = 'U7001002';
+const TRADING_INDEX = 1;
+
+export type Subscription = { type: string; method: string; symbol?: string; ibAccountId?: string; id?: string };
+
+function mockInvestmentTab() {
+  jest.doMock('../../home/Investment', () => {
+    const React = require('react') as typeof import('react');
+    const nav = require('@react-navigation/native') as typeof import('@react-navigation/native');
+    const { createStackNavigator } = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
+    const InvestmentTrade = require('../InvestmentTrade').default;
+    const TradeFinder = require('../TradeFinder').default;
+    const TradeSharesPerformance = require('../TradeSharesPerformance').default;
+    const Stack = createStackNavigator();
+    const h = React.createElement as (type: unknown, props?: object | null, ...children: unknown[]) => React.ReactElement;
+    const navRef = nav.createNavigationContainerRef();
+    (globalThis as { mockInnerNav?: unknown }).mockInnerNav = navRef;
+    const Home = () => React.createElement(InvestmentTrade, { navRef });
+    function Investment() {
+      return h(
+        nav.NavigationIndependentTree,
+        null,
+        h(
+          nav.NavigationContainer,
+          { ref: navRef },
+          h(
+            Stack.Navigator,
+            { screenOptions: { headerShown: false, animation: 'none' } },
+            h(Stack.Screen, { name: 'InvestmentHome', component: Home }),
+            h(Stack.Screen, { name: 'TradeFinder', component: TradeFinder }),
+            h(Stack.Screen, { name: 'TradeSharesPerformance', component: TradeSharesPerformance }),
+          ),
+        ),
+      );
+    }
+    return { __esModule: true, default: Investment, Investment };
+  });
+}
+
+export function tradingHarness(sandbox: () => Sandbox) {
+  let app: LoadedApp | null = null;
+
+  const subscriptions = () => sandbox().socket.subscriptions.map((entry) => entry.message as Subscription);
+  const lastSubscription = () => subscriptions()[subscriptions().length - 1];
+
+  /** The text an element shows, its nested texts joined. */
+  function textOf(element: { props: { children?: unknown } }): string {
+    const flat = (node: unknown): string => {
+      if (node === null || node === undefined || typeof node === 'boolean') return '';
+      if (typeof node === 'string' || typeof node === 'number') return String(node);
+      if (Array.isArray(node)) return node.map(flat).join('');
+      const props = (node as { props?: { children?: unknown } }).props;
+      return props ? flat(props.children) : '';
+    };
+    return flat(element.props.children);
+  }
+
+  const current = () => {
+    if (!app) throw new Error('app not started');
+    return app;
+  };
+
+  /** `prepare` runs in the fresh module registry, before the app loads (for `jest.doMock`). */
+  async function start(prepare?: () => void) {
+    app = await loadApp({
+      prepare: () => {
+        mockInvestmentTab();
+        prepare?.();
+      },
+    });
+    await app.render();
+    await app.signIn(TRADING_INDEX);
+    await app.settle(() => app!.Api.getTrade() !== null && app!.Loader.holdCount() === 0);
+    await sandbox().socket.waitForConnections(1);
+    app.rntl.act(() => app!.RootNav.navigate('Investment'));
+    await app.rntl.screen.findByTestId('investment_trade');
+    await app.settle(() => app!.Loader.holdCount() === 0);
+    await app.rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB }));
+    return app;
+  }
+
+  return {
+    start,
+    app: current,
+    subscriptions,
+    lastSubscription,
+    shows: (testID: string) => textOf(current().rntl.screen.getByTestId(testID)),
+    textOf,
+    pause: (ms: number) => current().rntl.act(() => new Promise<void>((resolve) => setTimeout(resolve, ms))),
+    innerNav: () => (globalThis as { mockInnerNav?: { goBack(): void; getCurrentRoute(): { name: string } | undefined } }).mockInnerNav!,
+    /**
+     * Sends a live message until `check` passes: a message that reaches the
+     * client while its socket changes transport may be lost on the way.
+     */
+    async pushUntil(message: unknown, check: () => void, tries = 8) {
+      for (let attempt = 1; ; attempt += 1) {
+        sandbox().socket.send(message);
+        try {
+          await current().rntl.waitFor(check, { timeout: 600 });
+          return;
+        } catch (error) {
+          if (attempt >= tries) throw error;
+        }
+      }
+    },
+    async cleanup() {
+      await app?.cleanup();
+      app = null;
+    },
+  };
+}
