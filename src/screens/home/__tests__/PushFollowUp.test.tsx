@@ -226,6 +226,8 @@ describe('the return to the foreground', () => {
 
   it('the departure writes the time only: the rest of the record and the stored token are unchanged', async () => {
     await start();
+    // the record as every writer writes it: the held one, whole
+    await app.Account.getInstance().updateModel(() => undefined);
     const before = await stored();
     const token = app.secureStoreFake.items.get('token');
     elapse(3 * MINUTE);
