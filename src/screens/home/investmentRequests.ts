@@ -17,8 +17,3 @@ export function investmentResetDone(time: number | undefined): void {
   waiting = null;
   action();
 }
-
-/** Forgets the waiting request (logout, tests). */
-export function dropInvestmentRequests(): void {
-  waiting = null;
-}

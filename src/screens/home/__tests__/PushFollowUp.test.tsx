@@ -214,6 +214,16 @@ describe('the return to the foreground', () => {
     expect(app.Globals.notification).toBe(tapped);
   });
 
+  it('a departure without a stored record logs "AppState ER" and writes nothing', async () => {
+    await start();
+    const error = jest.spyOn(app.Logger, 'error');
+    await app.AsyncStorage.removeItem(userKey());
+    app.Account.getInstance().model = null;
+    act(() => appStateFake.emit('inactive'));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('AppState ER', expect.anything()));
+    expect(await storedText()).toBeNull();
+  });
+
   it('15 minutes of use, then 5 s away: no relock', async () => {
     await start();
     elapse(15 * MINUTE);
@@ -378,6 +388,24 @@ describe('the follow-up of a tapped message', () => {
     await app.waitForRoute('Login');
     await pause(2000);
     expect(app.RootNav.getRouteName()).toBe('Login');
+  });
+});
+
+describe('the frame\'s alert for a message in the foreground', () => {
+  it('a target without a banner is cleared once followed; one with a banner stays pending', async () => {
+    await start();
+    const inbox = message({ action: 'screen', accountId: MANAGED, name: 'Inbox' }, 'Inbox', 'A new message');
+    act(() => app.pushFake.deliver(inbox));
+    fireEvent.press(screen.getByText('Ok'));
+    await app.waitForRoute('Inbox', 5000);
+    expect(app.Globals.notification).toBeNull();
+
+    act(() => app.RootNav.goBack());
+    const statement = message({ action: 'screen', accountId: MANAGED, name: 'Resume' });
+    act(() => app.pushFake.deliver(statement));
+    fireEvent.press(screen.getByText('Ok'));
+    await waitFor(() => expect(sheetTitle()).toBe('STATEMENTS'), { timeout: 5000 });
+    expect(app.Globals.notification).toBe(statement);
   });
 });
 
