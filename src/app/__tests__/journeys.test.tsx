@@ -75,6 +75,35 @@ async function expectStatementsWithBanner(accountId: number) {
   await app.settle(() => app.Loader.holdCount() === 0);
 }
 
+it('1. sign in, Home, the trading account, log out from the side menu: "Login", the reduced record, the socket closed, an empty cache', async () => {
+  app = await loadSignInApp();
+  await signInByPresses();
+  press(`investment_row_${TRADING}`);
+  await find('investment_trade', 8000);
+  await app.settle(() => app.Loader.holdCount() === 0 && app.Api.getData().account_id === TRADING);
+  await sandbox().socket.waitForConnections(1);
+
+  press('header_menu');
+  await find('menu_logout');
+  press('menu_logout');
+  await app.pressAlertButton(1);
+  await app.settle(() => app.RootNav.getRouteName() === 'Login', 6000);
+
+  const stored = JSON.parse((await app.AsyncStorage.getItem('ZEL:userdata')) as string);
+  expect(Object.keys(stored).sort()).toEqual(['accountSelected', 'hasLocalAuth', 'username']);
+  expect(stored).toMatchObject({ username: DEMO_EMAIL, hasLocalAuth: false });
+  await app.rntl.waitFor(() => expect(sandbox().socket.connectionCount()).toBe(0));
+  expect(app.Api.getData()).toEqual({});
+  expect(app.Api.getStaticDataHome()).toEqual({});
+  expect(app.Api.getTrade()).toBeNull();
+  expect(app.Globals.notification).toBeNull();
+});
+
+// The order through the ticket (search, keypad, review, submit, status), then "VIEW ORDERS" with the
+// sandbox's new order in the orders monitor, between the switch and the logout above: it needs the
+// ticket's search, review and submission steps and the orders monitor, which are built elsewhere.
+it.todo('1. (the order) buy an instrument through the ticket, "VIEW ORDERS" shows the new order in the orders monitor');
+
 it('2. sign in, the managed dashboard, statements, a statement opens as PDF', async () => {
   app = await loadSignInApp();
   await signInByPresses();
