@@ -379,7 +379,27 @@ describe('the follow-up of a tapped message', () => {
     await waitFor(() => expect(sheetTitle()).toBe('ACTIVITY'), { timeout: 5000 });
   });
 
-  it('a follow-up overtaken by a logout opens nothing', async () => {
+  it('a follow-up whose account is already selected, overtaken by a logout before its target opens, opens nothing', async () => {
+    await start();
+    const startLoader = app.Loader.startLoader;
+    let loggedOut = false;
+    // the follow-up's own hold (no switch takes one here) marks the moment between the switch and the target
+    jest.spyOn(app.Loader, 'startLoader').mockImplementation((tag?: string) => {
+      startLoader(tag);
+      if (!loggedOut) {
+        loggedOut = true;
+        app.RootNav.doLogout();
+      }
+    });
+    await tapWhileAway({ action: 'screen', accountId: MANAGED, name: 'Inbox' });
+    await app.waitForRoute('Login', 5000);
+    await pause(1500);
+    expect(loggedOut).toBe(true);
+    expect(app.RootNav.navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+    await waitFor(() => expect(app.Loader.holdCount()).toBe(0));
+  });
+
+  it('a follow-up overtaken by a logout during its switch opens nothing', async () => {
     await start();
     await tapWhileAway({ action: 'screen', accountId: TRADING, name: 'Inbox' });
     // the switch is under way when the customer logs out
