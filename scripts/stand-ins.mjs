@@ -11,13 +11,7 @@ export const MARKER = 'Stand-in until the feature lands';
  * Files that may still be stand-ins while their features are being built
  * elsewhere. Empty it once they land; from then on any stand-in fails.
  */
-export const ALLOWED_STAND_INS = [
-  'src/screens/trade/InstrumentList.tsx',
-  'src/screens/trade/TradeFinder.tsx',
-  'src/screens/trade/TradeInstrumentGraph.tsx',
-  'src/screens/trade/TradeOrders.tsx',
-  'src/screens/trade/TradeSharesPerformance.tsx',
-];
+export const ALLOWED_STAND_INS = ['src/screens/trade/TradeOrders.tsx'];
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 
