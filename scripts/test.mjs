@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, statSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { checkStandIns } from './stand-ins.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
@@ -35,6 +36,10 @@ function bundles(dir) {
 }
 
 let ok = true;
+console.log('\n=== stand-ins');
+const standInsOk = checkStandIns();
+console.log(`=== stand-ins: ${standInsOk ? 'ok' : 'FAILED'}`);
+ok = standInsOk && ok;
 ok = run('typecheck', ['tsc', '--noEmit']) && ok;
 ok = run('lint', ['eslint', '.', '--max-warnings=0']) && ok;
 

@@ -79,3 +79,12 @@ export function watchLastResponse(listener: (response: PushResponse | null) => v
     subscription.remove();
   };
 }
+
+/**
+ * Taps on a notification from now on, never an earlier one (unlike
+ * `watchLastResponse`, which starts with the last tap); returns the remover.
+ */
+export function addTapListener(listener: (response: PushResponse) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener(listener);
+  return () => subscription.remove();
+}

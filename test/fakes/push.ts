@@ -6,6 +6,7 @@ let servicePushToken: string | Error = 'service-push-token';
 const channels: AndroidChannel[] = [];
 const receivedListeners = new Set<(n: PushNotification) => void>();
 const responseListeners = new Set<(r: PushResponse | null) => void>();
+const tapListeners = new Set<(r: PushResponse) => void>();
 let lastResponse: PushResponse | null = null;
 let foregroundPresentationSet = false;
 
@@ -54,6 +55,11 @@ export function watchLastResponse(listener: (r: PushResponse | null) => void): (
   return () => responseListeners.delete(listener);
 }
 
+export function addTapListener(listener: (r: PushResponse) => void): () => void {
+  tapListeners.add(listener);
+  return () => tapListeners.delete(listener);
+}
+
 /** A notification record shaped as the platform hands it over. */
 export function makeNotification(content: { title?: string; body?: string; data?: Record<string, unknown> }): PushNotification {
   return {
@@ -80,7 +86,10 @@ export const pushFake = {
   tap(notification: PushNotification | null) {
     lastResponse = notification ? ({ notification, actionIdentifier: 'default' } as unknown as PushResponse) : null;
     for (const listener of [...responseListeners]) listener(lastResponse);
+    const response = lastResponse;
+    if (response) for (const listener of [...tapListeners]) listener(response);
   },
+  tapListenerCount: () => tapListeners.size,
   foregroundPresentationSet: () => foregroundPresentationSet,
   reset() {
     permissionAnswers = [];
@@ -89,6 +98,7 @@ export const pushFake = {
     channels.length = 0;
     receivedListeners.clear();
     responseListeners.clear();
+    tapListeners.clear();
     lastResponse = null;
     foregroundPresentationSet = false;
   },

@@ -10,6 +10,7 @@ import { BuildConfig } from '../../core/api/BuildConfig';
 import type { AnswerRecord } from '../../core/api/sessionCache';
 import RootNav from '../../core/navigation/RootNav';
 import Translations from '../../i18n/Translations';
+import { currentAppState } from '../../platform/appState';
 import { OPERATOR_SLUG } from '../../app/tabs';
 import { INVESTMENT_COLOR, MAINCOLOR, PROFILEGROUPTEXTCOLOR } from '../../theme/OperatorConstants';
 import { Text, Title } from '../../theme/Typography';
@@ -70,7 +71,8 @@ export class Home extends Components<HomeProps, HomeScreenState> {
     this.showHeader = false;
     this.state = {
       ...this.state,
-      appState: '',
+      // the app's state now: the first departure after sign-in must record its time
+      appState: currentAppState(),
       totalInvestValue: 0,
       refreshing: false,
       summaryOpts: 'all',

@@ -1,5 +1,6 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { createRef } from 'react';
-import { Animated } from 'react-native';
+import { Animated, Platform } from 'react-native';
 import ControllerTimers from '../../components/ControllerTimers';
 import PDFViewer from '../../components/PDFViewer';
 import Api from '../../core/api/Api';
@@ -10,7 +11,12 @@ import RootNav from '../../core/navigation/RootNav';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
 import Loader from '../../core/services/Loader';
 import Logger, { describeFailure } from '../../core/services/Logger';
+import Account from '../../core/session/Account';
 import ChangeAccount from '../../core/session/ChangeAccount';
+import Globals, { type PushMessage } from '../../core/services/Globals';
+import { followParams, openPushTarget } from '../../app/openPushTarget';
+import { addAppStateListener, currentAppState, type AppStateStatus } from '../../platform/appState';
+import { addTapListener } from '../../platform/push';
 import Translations from '../../i18n/Translations';
 import { isPartnerBankBuild } from '../../app/tabs';
 import InsuranceSimulator from '../funds/InsuranceSimulator';
@@ -27,12 +33,51 @@ export const NEW_ACCOUNT_DELAY_MS = 1000;
 export const NEXT_OFFER_DELAY_MS = 200;
 export const SIMULATOR_DELAY_MS = 600;
 export const SHOW_INVESTMENT_DELAY_MS = 500;
+/** From a return within the limit to the follow-up, and from the follow-up to its routing. */
+export const RETURN_FOLLOW_UP_MS = 500;
+export const FOLLOW_UP_ROUTING_MS = 800;
+/** Away longer than this many whole minutes relocks or logs out. */
+export const AWAY_LIMIT_MINUTES = 10;
+
+/** The state the app enters when it leaves the foreground. */
+export const departureState = (): AppStateStatus => (Platform.OS === 'ios' ? 'inactive' : 'background');
+
+export type AppStateStep = 'return' | 'departure' | 'none';
+
+/** What a change of app state from `last` to `next` runs. */
+export function appStateStep(last: string, next: string, departure: string = departureState()): AppStateStep {
+  if (last === 'background' && next === 'active') return 'return';
+  if ((last === 'active' || last === 'inactive') && next === departure) return 'departure';
+  return 'none';
+}
+
+/** Whole minutes between the stored departure and now, either way; null when the text is no date. */
+export function minutesAway(timestamp: unknown, now: number): number | null {
+  if (typeof timestamp !== 'string' || timestamp === '') return null;
+  const time = Date.parse(timestamp);
+  if (!Number.isFinite(time)) return null;
+  return Math.floor(Math.abs(now - time) / 60000);
+}
 
 const t = (key: string) => String(Translations.t(key));
 const asList = (value: unknown): AnswerList => (Array.isArray(value) ? value : []);
 
 /** The session record of a signed-in customer is never empty; logout leaves an empty one. */
 const signedOutSince = (session: unknown) => Api.getData() !== session && Object.keys(Api.getData()).length === 0;
+
+/** Every sheet, the tooltip menu, the ticket and the Android date picker (a logout closes none of them). */
+function closeEveryOverlay(): void {
+  const tabs = TabsNavigator.getInstance();
+  tabs.closeBottomOptions();
+  tabs.closeBottomDetails();
+  tabs.closeBottomDetails2();
+  tabs.closeBottomList();
+  tabs.closeTooltips();
+  tabs.closeTrade();
+  if (Platform.OS === 'android') {
+    DateTimePickerAndroid.dismiss('date').catch((error: unknown) => Logger.error('ER: dismiss date picker', describeFailure(error)));
+  }
+}
 
 export class HomeController {
   readonly name = 'Home';
@@ -41,8 +86,11 @@ export class HomeController {
   bankOffers: AnswerList = [];
   openNewAccountFirst = true;
   refNewAccount = createRef<NewAccount>();
-  /** The push follow-up's listener; set by the follow-up. */
-  push_subscription: unknown = null;
+  /** The push-response listener's remover, added at each departure. */
+  push_subscription: (() => void) | null = null;
+  /** The last app state the handler saw. */
+  appState: string = currentAppState();
+  private stopAppState: (() => void) | null = null;
   readonly timers = new ControllerTimers();
   private gone = false;
   private homeRequests = 0;
@@ -62,11 +110,84 @@ export class HomeController {
   willUnmount(): void {
     this.gone = true;
     this.timers.clear();
+    this.stopAppState?.();
+    this.stopAppState = null;
+    this.push_subscription?.();
+    this.push_subscription = null;
   }
 
-  _showPushNotification(): void {}
+  /** Follows the pending push message, unless a sign-in screen is in front. */
+  _showPushNotification(): void {
+    const message = Globals.notification;
+    if (!message || this.onSignInRoute()) return;
+    this.timers.later(FOLLOW_UP_ROUTING_MS, () => {
+      // closed, replaced or overtaken meanwhile
+      if (Globals.notification !== message || this.onSignInRoute()) return;
+      openPushTarget(message, followParams(message));
+    });
+  }
 
-  _setAppStateHandler(): void {}
+  private onSignInRoute(): boolean {
+    const route = RootNav.getRouteName();
+    return route === 'Login' || route === 'Auth';
+  }
+
+  /** Called once, by the screen's constructor: watches the app leave and return to the foreground. */
+  _setAppStateHandler(): void {
+    if (this.stopAppState) return;
+    this.appState = currentAppState();
+    this.stopAppState = addAppStateListener((next) => this.onAppState(next));
+  }
+
+  private onAppState(next: AppStateStatus): void {
+    const step = appStateStep(this.appState, next);
+    this.appState = next;
+    this.screenListener.setState({ appState: next });
+    if (step === 'departure') this.departure();
+    else if (step === 'return') this.returnCheck();
+  }
+
+  private departure(): void {
+    this.push_subscription?.();
+    // every tap while away replaces the pending message
+    this.push_subscription = addTapListener((response) => {
+      const notification = response?.notification as unknown as PushMessage | undefined;
+      if (notification) Globals.notification = notification;
+    });
+    Account.getInstance()
+      .updateModel((record) => {
+        record.timestamp = new Date().toISOString();
+      })
+      .then(
+        (record) => {
+          if (!record) Logger.error('AppState ER', 'no stored login record');
+        },
+        (error: unknown) => Logger.error('AppState ER', describeFailure(error)),
+      );
+  }
+
+  private returnCheck(): void {
+    Account.getInstance()
+      .readStored()
+      .then(
+        (record) => {
+          if (this.gone) return;
+          if (!record) {
+            RootNav.resetTo('Login');
+            return;
+          }
+          const minutes = minutesAway(record.timestamp, Date.now());
+          if (minutes === null || minutes <= AWAY_LIMIT_MINUTES) {
+            this.timers.later(RETURN_FOLLOW_UP_MS, () => this._showPushNotification());
+            return;
+          }
+          closeEveryOverlay();
+          if (Globals.face_finger === 'off' || record.hasLocalAuth !== true) RootNav.doLogout();
+          else RootNav.resetTo('Auth');
+        },
+        (error: unknown) => console.warn('Core ER 3', describeFailure(error)),
+      );
+  }
 
   refresh = (force = false): void => {
     // a registry entry whose screen has gone does nothing

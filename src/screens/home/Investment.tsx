@@ -14,6 +14,7 @@ import TradeSharesPerformance from '../trade/TradeSharesPerformance';
 import { hasInvestmentAccounts } from './homeRows';
 import { MyActivity, MyStatements } from './InnerScreens';
 import { InnerNav } from './innerNav';
+import { investmentResetDone } from './investmentRequests';
 import InvestmentEmpty from './InvestmentEmpty';
 import InvestmentHome from './InvestmentHome';
 import { isInnerRoute, NO_SELECTION, paramsAction, storedSelection, type InvestmentParams } from './investmentRules';
@@ -134,6 +135,8 @@ export class Investment extends Components<InvestmentProps, State> {
       this.controller.refresh();
       const inner = this.navRef.ref;
       if (this.showsStack() && inner.isReady()) inner.reset({ index: 0, routes: [{ name: 'InvestmentHome' }] });
+      // a request waiting for this reset (a push follow-up's inner route) may go now
+      if (this.showsStack()) this.navRef.whenReady(() => investmentResetDone(params.time));
     });
   }
 

@@ -48,7 +48,8 @@ export class InnerNav implements InnerNavHandle {
     for (const action of pending) action();
   };
 
-  private whenReady(action: () => void): void {
+  /** Runs `action` now when the stack is ready, else once it is. */
+  whenReady(action: () => void): void {
     if (this.ref.isReady()) action();
     else this.pending.push(action);
   }

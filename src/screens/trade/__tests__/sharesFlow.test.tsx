@@ -106,7 +106,9 @@ describe('My Shares', () => {
     const { rntl, Api, Utils } = { ...(await openShares()), Utils: require('../../../components/Utils').default };
     const ECharts = require('../../../components/ECharts').default;
     const setOption = jest.spyOn(ECharts.prototype, 'setOption');
-    const mounts = jest.spyOn(ECharts.prototype, 'componentDidMount');
+    // other charts of the page may still be mounting; the donut itself must stay the one drawn
+    const donutChart = () => rntl.within(rntl.screen.getByTestId('my_shares_donut')).UNSAFE_getByType(ECharts).instance;
+    const drawnDonut = donutChart();
     const cached = (Api.getTrade() as any).accountValue;
     await rntl.waitFor(() => expect(t.shows('my_shares_value')).toBe(Utils.currency(cached.net_liquidation)));
     expect(rntl.screen.getByTestId('my_shares_donut')).toBeTruthy();
@@ -121,7 +123,7 @@ describe('My Shares', () => {
     expect(rntl.screen.queryByTestId('holding_AAPL')).toBeNull();
     expect(t.shows('holding_cash_value')).toBe(Utils.currency(cached.total_cash_value));
     // the drawn donut follows its new slices
-    expect(mounts).not.toHaveBeenCalled();
+    expect(donutChart()).toBe(drawnDonut);
     expect(setOption).toHaveBeenCalledWith(
       expect.objectContaining({ series: [expect.objectContaining({ data: [{ name: 'ZZZ', value: 12.5, itemStyle: { color: expect.any(String) } }] })] }),
     );

@@ -1,0 +1,198 @@
+import type { ComponentType } from 'react';
+import { homeMessage } from '../../../sandbox/fixtures/liveMessages';
+import { sandboxForFile } from '../../../test/sandbox';
+import { DEMO_EMAIL, DEMO_PASSWORD, loadSignInApp, type SignInApp } from '../../screens/signin/__tests__/LoginHarness';
+
+// Whole journeys of a customer: the app shell against the sandbox over HTTP
+// and the live socket, by presses only (push messages come from the push
+// fake, app states from the app-state fake, live prices from the sandbox).
+
+const sandbox = sandboxForFile();
+
+jest.setTimeout(40000);
+
+const MANAGED = 1001;
+const TRADING = 1002;
+const TRADING_IB = 'U7001002';
+const MINUTE = 60000;
+
+/** Only the clock is faked: the timers stay real, as the sandbox and the animations need. */
+const REAL_TIMERS: import('@jest/types').Config.FakeableAPI[] = [
+  'nextTick',
+  'setImmediate',
+  'clearImmediate',
+  'queueMicrotask',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'hrtime',
+  'performance',
+];
+
+let app: SignInApp;
+
+afterEach(async () => {
+  await app?.cleanup();
+  jest.useRealTimers();
+});
+
+const screen = () => app.screen;
+const press = (testID: string) => app.rntl.fireEvent.press(screen().getByTestId(testID));
+const find = (testID: string, timeout = 6000) => screen().findByTestId(testID, {}, { timeout });
+const within = (testID: string) => app.rntl.within(screen().getByTestId(testID));
+const component = <T,>(path: string) => require(path).default as ComponentType<T>;
+const sheetTitle = (testID = 'bottom_details_title') => screen().queryByTestId(testID)?.props.children;
+const fakes = () => ({
+  appState: (require('../../../test/fakes/appState') as typeof import('../../../test/fakes/appState')).appStateFake,
+  makeNotification: (require('../../../test/fakes/push') as typeof import('../../../test/fakes/push')).makeNotification,
+});
+
+async function signInByPresses() {
+  await app.render();
+  await app.settle(() => app.RootNav.getRouteName() === 'Login');
+  app.typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
+  app.pressLogin();
+  await app.reachMain(8000);
+}
+
+const statementMessage = (accountId: number) => ({
+  title: 'Statement',
+  body: 'Your March statement is ready',
+  data: { action: 'screen', accountId: String(accountId), name: 'Resume' },
+});
+
+/** The statements sheet shows with the message's banner, for the account of the message. */
+async function expectStatementsWithBanner(accountId: number) {
+  await app.rntl.waitFor(() => expect(sheetTitle()).toBe('STATEMENTS'), { timeout: 8000 });
+  await app.rntl.waitFor(() => expect(within('bottom_details').getByText('Your March statement is ready')).toBeTruthy(), { timeout: 4000 });
+  expect(app.Api.getData().account_id).toBe(accountId);
+  expect(app.RootNav.getRouteName()).toBe('Investment');
+  await app.settle(() => app.Loader.holdCount() === 0);
+}
+
+it('1. sign in, Home, the trading account, log out from the side menu: "Login", the reduced record, the socket closed, an empty cache', async () => {
+  app = await loadSignInApp();
+  await signInByPresses();
+  press(`investment_row_${TRADING}`);
+  await find('investment_trade', 8000);
+  await app.settle(() => app.Loader.holdCount() === 0 && app.Api.getData().account_id === TRADING);
+  await sandbox().socket.waitForConnections(1);
+
+  press('header_menu');
+  await find('menu_logout');
+  press('menu_logout');
+  await app.pressAlertButton(1);
+  await app.settle(() => app.RootNav.getRouteName() === 'Login', 6000);
+
+  const stored = JSON.parse((await app.AsyncStorage.getItem('ZEL:userdata')) as string);
+  expect(Object.keys(stored).sort()).toEqual(['accountSelected', 'hasLocalAuth', 'username']);
+  expect(stored).toMatchObject({ username: DEMO_EMAIL, hasLocalAuth: false });
+  await app.rntl.waitFor(() => expect(sandbox().socket.connectionCount()).toBe(0));
+  expect(app.Api.getData()).toEqual({});
+  expect(app.Api.getStaticDataHome()).toEqual({});
+  expect(app.Api.getTrade()).toBeNull();
+  expect(app.Globals.notification).toBeNull();
+});
+
+// The order through the ticket (search, keypad, review, submit, status), then "VIEW ORDERS" with the
+// sandbox's new order in the orders monitor, between the switch and the logout above: it needs the
+// ticket's search, review and submission steps and the orders monitor, which are built elsewhere.
+it.todo('1. (the order) buy an instrument through the ticket, "VIEW ORDERS" shows the new order in the orders monitor');
+
+it('2. sign in, the managed dashboard, statements, a statement opens as PDF', async () => {
+  app = await loadSignInApp();
+  await signInByPresses();
+  expect(app.Api.getData().account_id).toBe(MANAGED);
+  press('tab_Investment');
+  await find('dashboard_more_options');
+  press('dashboard_more_options');
+  await find('bottom_options_tile_statements');
+  press('bottom_options_tile_statements');
+  await app.rntl.waitFor(() => expect(sheetTitle()).toBe('STATEMENTS'));
+  await app.rntl.waitFor(() => expect(within('bottom_details').queryAllByTestId(/^statement_row_/).length).toBeGreaterThan(0), { timeout: 6000 });
+  app.rntl.fireEvent.press(within('bottom_details').getAllByTestId('statement_row_0')[0]);
+  await app.rntl.waitFor(() => expect(sheetTitle('bottom_details2_title')).toBe('STATEMENT'), { timeout: 6000 });
+  expect(within('bottom_details2').UNSAFE_getByType(component('../../components/PDFViewer'))).toBeTruthy();
+  await app.settle(() => app.Loader.holdCount() === 0);
+});
+
+it('3. a message tapped while the app was closed: cold start, sign in, its account selected, its target open with the banner', async () => {
+  app = await loadSignInApp({
+    prepare: ({ pushFake }) => {
+      const { makeNotification } = fakes();
+      pushFake.tap(makeNotification(statementMessage(TRADING)));
+    },
+  });
+  await signInByPresses();
+  await expectStatementsWithBanner(TRADING);
+  // the trading account's socket is open for its home
+  await sandbox().socket.waitForConnections(1);
+});
+
+it('4. a message tapped during 11 minutes in the background: "Auth", a biometric unlock into the main frame, then the message followed', async () => {
+  jest.useFakeTimers({ advanceTimers: true, doNotFake: REAL_TIMERS });
+  app = await loadSignInApp();
+  await signInByPresses();
+  const record = await app.Account.getInstance().readStored();
+  expect(record?.hasLocalAuth).toBe(true);
+  const { appState, makeNotification } = fakes();
+
+  const before = await app.AsyncStorage.getItem('ZEL:userdata');
+  app.rntl.act(() => appState.emit('inactive'));
+  app.rntl.act(() => appState.emit('background'));
+  await app.rntl.waitFor(async () => expect(await app.AsyncStorage.getItem('ZEL:userdata')).not.toBe(before));
+  const tapped = makeNotification(statementMessage(TRADING));
+  app.rntl.act(() => app.pushFake.tap(tapped));
+  jest.setSystemTime(Date.now() + 11 * MINUTE);
+  app.biometricsFake.answerPrompts({ success: true });
+  app.rntl.act(() => appState.emit('active'));
+
+  await app.settle(() => app.RootNav.getRouteName() === 'Auth', 6000);
+  expect(app.Globals.notification).toBe(tapped);
+  // the unlock screen asks for the finger at once; the answer is the fake's
+  await app.settle(() => app.RootNav.getRouteName() !== 'Auth', 8000);
+  await expectStatementsWithBanner(TRADING);
+  expect(app.biometricsFake.prompts.length).toBeGreaterThan(0);
+});
+
+it('5. a language change from the side menu while the trading home shows: every registered screen in Spanish, and "home" prices still reach the trading home', async () => {
+  app = await loadSignInApp();
+  await signInByPresses();
+  const Es = (require('../../i18n/StringsEs') as typeof import('../../i18n/StringsEs')).StringsEs;
+  const En = (require('../../i18n/StringsEn') as typeof import('../../i18n/StringsEn')).StringsEn;
+
+  // the trading account, from its Home row
+  press(`investment_row_${TRADING}`);
+  await find('investment_trade', 8000);
+  await app.settle(() => app.Loader.holdCount() === 0 && app.Api.getData().account_id === TRADING);
+  await sandbox().socket.waitForConnections(1);
+  const subscriptions = () => sandbox().socket.subscriptions.map((entry) => entry.message as { method?: string; ibAccountId?: string });
+  await app.rntl.waitFor(() => expect(subscriptions().at(-1)).toMatchObject({ method: 'home', ibAccountId: TRADING_IB }), { timeout: 6000 });
+  expect(screen().getByText(En.tradeBuyingPower)).toBeTruthy();
+
+  press('header_menu');
+  await find('menu_settings');
+  press('menu_settings');
+  await find('lang_es');
+  press('lang_es');
+  await app.settle(() => app.Translations.locale === 'es');
+  press('bottom_details_close');
+
+  // the tab bar, the Home tab (kept mounted) and the trading home all redrew in Spanish
+  await app.rntl.waitFor(() => expect(screen().getByText(Es.tradeBuyingPower)).toBeTruthy());
+  expect(screen().queryByText(En.tradeBuyingPower)).toBeNull();
+  expect(screen().getByText(Es.home.toUpperCase())).toBeTruthy();
+  expect(screen().getByText(Es.investment.toUpperCase())).toBeTruthy();
+  expect(screen().getAllByText(Es.investments.toUpperCase(), { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  expect(screen().queryByText(En.investments.toUpperCase(), { includeHiddenElements: true })).toBeNull();
+
+  // no hidden screen took the subscription: a pushed home still reaches the trading home
+  expect(subscriptions().at(-1)).toMatchObject({ method: 'home', ibAccountId: TRADING_IB });
+  sandbox().socket.send(homeMessage(sandbox().state, TRADING_IB, { net_liquidation: 12345.67, pnl: -12.5 }));
+  await app.rntl.waitFor(() => expect(within('trade_account_value').getByText('$12,345.67')).toBeTruthy());
+});
