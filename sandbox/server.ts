@@ -68,6 +68,11 @@ export interface SocketControl {
   readonly subscriptions: { socketId: string; message: unknown; raw: unknown }[];
   /** Sends a "data" event (a JSON text unless `raw` is set) to every connection. */
   send(data: unknown, options?: { raw?: boolean }): void;
+  /**
+   * Sends a "data" event to the connections whose latest subscribe has this
+   * method (and, when given, this `ibAccountId`); answers how many got it.
+   */
+  sendToSubscribers(method: string, data: unknown, ibAccountId?: string): number;
   /** Closes every connection from the server side. */
   dropAll(): void;
   /** Cuts every connection's transport, as a lost network does (the client sees "transport close"). */
@@ -301,6 +306,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const io = new SocketServer(app.server, { cors: { origin: '*' } });
   const subscriptions: SocketControl['subscriptions'] = [];
   const sockets = new Set<ServerSocket>();
+  const latestSubscribe = new Map<ServerSocket, { method?: unknown; ibAccountId?: unknown }>();
   let refuse = false;
   let closeNew = false;
   let attempts = 0;
@@ -314,10 +320,14 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       return;
     }
     sockets.add(socket);
-    socket.on('disconnect', () => sockets.delete(socket));
+    socket.on('disconnect', () => {
+      sockets.delete(socket);
+      latestSubscribe.delete(socket);
+    });
     socket.on('message', (raw: unknown) => {
       const message = typeof raw === 'string' ? parseBody(raw) : raw;
       subscriptions.push({ socketId: socket.id, message, raw });
+      if (message && typeof message === 'object') latestSubscribe.set(socket, message as { method?: unknown });
       if (options.verbose) console.log(`socket subscribe ${typeof raw === 'string' ? raw : JSON.stringify(raw)}`);
     });
   });
@@ -335,6 +345,17 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     send(data, sendOptions) {
       const payload = sendOptions?.raw ? data : JSON.stringify(data);
       for (const socket of sockets) socket.emit('data', payload);
+    },
+    sendToSubscribers(method, data, ibAccountId) {
+      let count = 0;
+      for (const socket of sockets) {
+        const latest = latestSubscribe.get(socket);
+        if (latest?.method !== method) continue;
+        if (ibAccountId !== undefined && String(latest.ibAccountId) !== ibAccountId) continue;
+        socket.emit('data', JSON.stringify(data));
+        count += 1;
+      }
+      return count;
     },
     dropAll() {
       for (const socket of sockets) socket.disconnect(true);

@@ -11,7 +11,7 @@ export const MARKER = 'Stand-in until the feature lands';
  * Files that may still be stand-ins while their features are being built
  * elsewhere. Empty it once they land; from then on any stand-in fails.
  */
-export const ALLOWED_STAND_INS = ['src/screens/trade/TradeOrders.tsx'];
+export const ALLOWED_STAND_INS = [];
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 

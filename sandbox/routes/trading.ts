@@ -115,6 +115,11 @@ interface CheckedOrder {
   timeMode: string;
 }
 
+/** Tells the account's "order" subscribers that one of its orders changed. */
+function pushOrderChange(ctx: RouteContext, ib: string, order: { _id: string; order_status: unknown }): void {
+  ctx.sandbox.socket.sendToSubscribers('order', { order: { _id: order._id, order_status: order.order_status } }, ib);
+}
+
 /** Checks the order's members; refuses what can never be placed. */
 function checkOrderRequest(ctx: RouteContext): CheckedOrder {
   const { body } = ctx;
@@ -419,6 +424,7 @@ export const tradingRoutes: RouteSpec[] = [
         created: utcStamp(new Date()),
       });
       ctx.state.ordersOf(order.ib).push(record);
+      pushOrderChange(ctx, order.ib, record);
       if (inactive) return { orderId: record._id, order_status: record.order_status, errors: [perLocale('description', INACTIVE_REASON)] };
       return { orderId: record._id, order_status: record.order_status };
     },
@@ -438,6 +444,7 @@ export const tradingRoutes: RouteSpec[] = [
         trade_order_status: 'Cancelled',
         trade_execution_type_id: 'CLOSED',
       });
+      pushOrderChange(ctx, ib, order);
       return { cancelled: true };
     },
   },
@@ -463,7 +470,7 @@ export const tradingRoutes: RouteSpec[] = [
           ? newestFirst.slice(0, 5)
           : newestFirst.filter((order) => (order.trade_execution_type_id === 'OPEN') === (type === 'OPEN'));
       const { status, action } = ctx.query;
-      if (status) orders = orders.filter((order) => order.order_status[0].order_status.toLowerCase() === status.toLowerCase());
+      if (status) orders = orders.filter((order) => (order.order_status[0]?.order_status ?? '').toLowerCase() === status.toLowerCase());
       if (action) orders = orders.filter((order) => order.action.toLowerCase() === action.toLowerCase());
       return { orders };
     },

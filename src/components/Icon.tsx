@@ -131,6 +131,8 @@ export const GLYPHS = {
   'list-edit': mci('playlist-edit'),
   'list-remove': mci('playlist-remove'),
   'dollar-sign': mci('currency-usd'),
+  // the orders monitor
+  'order-cancel': mci('cancel'),
 } satisfies Record<string, GlyphTarget>;
 
 export type GlyphName = keyof typeof GLYPHS;

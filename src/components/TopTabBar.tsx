@@ -22,6 +22,8 @@ export interface TopTabLook {
   minHeight?: number;
   /** Labels of at most two lines whose font shrinks until they fit. */
   shrinkLabel?: boolean;
+  /** The back chevron's colour; black when absent. */
+  chevron?: string;
 }
 
 export const TOP_TAB_LOOKS = {
@@ -58,6 +60,18 @@ export const TOP_TAB_LOOKS = {
     buttonBorder: '#EEE',
     height: 80,
   },
+  /** The orders monitor of the trading account. */
+  orders: {
+    background: INVESTMENT_HEADER[0],
+    border: INVESTMENT_HEADER[0],
+    focusedFill: '#0C3B6F',
+    focusedText: '#FFF',
+    idleFill: '#FFF',
+    idleText: MAINCOLOR,
+    buttonBorder: '#EEE',
+    height: 80,
+    chevron: MAINCOLOR,
+  },
 } satisfies Record<string, TopTabLook>;
 
 export type TopTabVariant = keyof typeof TOP_TAB_LOOKS;
@@ -84,7 +98,7 @@ export function TopTabBar({ state, descriptors, navigation, variant = 'portfolio
     >
       {onBack ? (
         <Pressable onPress={onBack} style={styles.back} hitSlop={10} accessibilityRole="button" testID={`${testID}_back`}>
-          <Icon name="ios-arrow-back" size={24} color="#000" />
+          <Icon name="ios-arrow-back" size={24} color={look.chevron ?? '#000'} />
         </Pressable>
       ) : null}
       {state.routes.map((route, index) => {
@@ -92,7 +106,7 @@ export function TopTabBar({ state, descriptors, navigation, variant = 'portfolio
         const focused = index === state.index;
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) navigation.navigate({ name: route.name, params: route.params, merge: true });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params, { merge: true });
         };
         const onLongPress = () => {
           navigation.emit({ type: 'tabLongPress', target: route.key });

@@ -105,7 +105,8 @@ describe('route parameters', () => {
     await send({ screen: 'TradeOrders', time: nextTime(), refresh: false, props: { refresh: true, screen: 'LatestOrders' } });
     await waitFor(() => expect(innerRoutes()).toEqual(['InvestmentHome', 'TradeOrders']));
     expect(innerKeys()![0]).toBe(homeKey);
-    expect(tab().navRef.ref.getCurrentRoute()?.params).toEqual({ refresh: true, screen: 'LatestOrders' });
+    // the ticket's parameters reach the monitor, which takes their reload once
+    expect(tab().navRef.ref.getCurrentRoute()?.params).toEqual({ refresh: false, screen: 'LatestOrders' });
     act(() => tab().goBack());
     await waitFor(() => expect(innerRoutes()).toEqual(['InvestmentHome']));
   });

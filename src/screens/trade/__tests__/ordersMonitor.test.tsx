@@ -1,0 +1,464 @@
+import { instrumentBySymbol, type FixtureInstrument } from '../../../../sandbox/fixtures/instruments';
+import { orderRecord } from '../../../../sandbox/fixtures/trading';
+import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
+import { sandboxForFile } from '../../../../test/sandbox';
+
+// The orders monitor in the whole app, against the sandbox over HTTP and the
+// live socket. The Investment tab's own frame is built elsewhere: here a
+// small inner stack of the same shape (its first route "InvestmentHome", the
+// route "TradeOrders") holds the trading home and the monitor.
+
+const sandbox = sandboxForFile();
+
+jest.setTimeout(40000);
+
+const IB = 'U7001002';
+const TRADING_INDEX = 1;
+const OPEN_ID = `ord-${IB}-o1`;
+
+let app: LoadedApp | null = null;
+
+function mockInvestmentTab() {
+  jest.doMock('../../home/Investment', () => {
+    const React = require('react') as typeof import('react');
+    const nav = require('@react-navigation/native') as typeof import('@react-navigation/native');
+    const { createStackNavigator } = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
+    const InvestmentTrade = require('../InvestmentTrade').default;
+    const TradeOrders = require('../TradeOrders').default;
+    const Stack = createStackNavigator();
+    const h = React.createElement as (type: unknown, props?: object | null, ...children: unknown[]) => React.ReactElement;
+    const navRef = nav.createNavigationContainerRef();
+    (globalThis as { mockInnerNav?: unknown }).mockInnerNav = navRef;
+    const Home = () => React.createElement(InvestmentTrade, { navRef });
+    function Investment() {
+      return h(
+        nav.NavigationIndependentTree,
+        null,
+        h(
+          nav.NavigationContainer,
+          { ref: navRef },
+          h(
+            Stack.Navigator,
+            { screenOptions: { headerShown: false, animation: 'none' } },
+            h(Stack.Screen, { name: 'InvestmentHome', component: Home }),
+            h(Stack.Screen, { name: 'TradeOrders', component: TradeOrders }),
+          ),
+        ),
+      );
+    }
+    return { __esModule: true, default: Investment, Investment };
+  });
+}
+
+type Subscription = { type: string; method: string; ibAccountId?: string };
+
+const subscriptions = () => sandbox().socket.subscriptions.map((entry) => entry.message as Subscription);
+const lastSubscription = () => subscriptions()[subscriptions().length - 1];
+const innerNav = () => (globalThis as { mockInnerNav?: any }).mockInnerNav;
+const screen = () => app!.rntl.screen;
+const pause = (ms: number) => app!.rntl.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+/** The order types asked for since the mark, in the order the sandbox received them. */
+const orderRequests = (from = 0) =>
+  sandbox()
+    .requestsTo('/orders/:ib')
+    .slice(from)
+    .map((request) => new URLSearchParams(request.path.split('?')[1]).get('type'));
+const orderRequestCount = () => sandbox().requestsTo('/orders/:ib').length;
+
+/** Every reload after a mark, as "OPEN", "LATEST", "HISTORICAL", "INIT" and "CANCEL", in arrival order. */
+const tradingCalls = (from: number) =>
+  sandbox()
+    .received.slice(from)
+    .flatMap((request) => {
+      if (request.route === '/orders/:ib') return [new URLSearchParams(request.path.split('?')[1]).get('type') as string];
+      if (request.route === '/init/:ib') return ['INIT'];
+      if (request.route === '/order-cancel/:ib/:orderID') return ['CANCEL'];
+      return [];
+    });
+
+const HIDDEN = { includeHiddenElements: true };
+
+/** The text an element shows, its nested texts joined. */
+function textOf(element: { props: { children?: unknown } }): string {
+  const flat = (node: unknown): string => {
+    if (node === null || node === undefined || typeof node === 'boolean') return '';
+    if (typeof node === 'string' || typeof node === 'number') return String(node);
+    if (Array.isArray(node)) return node.map(flat).join('');
+    const props = (node as { props?: { children?: unknown } }).props;
+    return props ? flat(props.children) : '';
+  };
+  return flat(element.props.children);
+}
+
+/** The ids of the rows a tab shows, in order. */
+function rowsOf(tab: string): string[] {
+  // the pages not shown are in the tree too, hidden
+  const page = app!.rntl.within(screen().getByTestId(`${tab}_tab`, HIDDEN));
+  return page.queryAllByTestId(/^order_row_/, HIDDEN).map((row) => String(row.props.testID).slice('order_row_'.length));
+}
+
+const shownTab = () => {
+  const bar = screen().getByTestId('orders_tab_bar');
+  const selected = app!.rntl.within(bar).getAllByRole('button').find((button) => button.props.accessibilityState?.selected);
+  return selected?.props.testID as string | undefined;
+};
+
+async function startTrading() {
+  app = await loadApp({ prepare: mockInvestmentTab });
+  await app.render();
+  await app.signIn(TRADING_INDEX);
+  await app.settle(() => app!.Api.getTrade() !== null && app!.Loader.holdCount() === 0);
+  await sandbox().socket.waitForConnections(1);
+  app.rntl.act(() => app!.RootNav.navigate('Investment'));
+  await screen().findByTestId('investment_trade');
+  await app.settle(() => app!.Loader.holdCount() === 0);
+  await app.rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB }));
+  return app;
+}
+
+/** Opens the monitor from the home's orders tile and waits for the three tabs' rows. */
+async function openMonitor() {
+  const started = await startTrading();
+  const from = orderRequestCount();
+  started.rntl.fireEvent.press(screen().getByTestId('trade_tile_TradeOrders'));
+  await screen().findByTestId('trade_orders');
+  await started.rntl.waitFor(() => expect(rowsOf('OpenOrders')).toContain(OPEN_ID));
+  await started.rntl.waitFor(() => expect(orderRequestCount() - from).toBe(3));
+  return started;
+}
+
+async function waitForOrderSubscription() {
+  await app!.rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'order', ibAccountId: IB }), { timeout: 4000 });
+}
+
+function addOrder(overrides: Record<string, unknown>, input: Partial<Parameters<typeof orderRecord>[0]> = {}) {
+  const record = {
+    ...orderRecord({
+      id: `ord-${IB}-t${sandbox().state.newId()}`,
+      instrument: instrumentBySymbol('AAPL') as FixtureInstrument,
+      action: 'BUY',
+      quantity: 1,
+      orderType: 'MKT',
+      limitPrice: 0,
+      timeMode: 'DAY',
+      status: 'Filled',
+      created: '2025-07-01 10:00:00',
+      ...input,
+    }),
+    ...overrides,
+  };
+  sandbox().state.ordersOf(IB).push(record as ReturnType<typeof orderRecord>);
+  return record._id;
+}
+
+beforeEach(() => {
+  sandbox().state.orders.delete(IB);
+});
+
+afterEach(async () => {
+  await app?.cleanup();
+  app = null;
+});
+
+describe('opening the monitor', () => {
+  it('loads the order states and the three tabs, then subscribes to "order" 2,000 ms later', async () => {
+    const started = await startTrading();
+    const mark = sandbox().received.length;
+    const statesBefore = sandbox().requestsTo('/order-status').length;
+    const pressedAt = Date.now();
+    started.rntl.fireEvent.press(screen().getByTestId('trade_tile_TradeOrders'));
+    await screen().findByTestId('trade_orders');
+    await started.rntl.waitFor(() => expect(tradingCalls(mark).sort()).toEqual(['HISTORICAL', 'LATEST', 'OPEN']));
+    expect(sandbox().requestsTo('/order-status').length - statesBefore).toBe(1);
+    expect(lastSubscription().method).toBe('home');
+
+    await waitForOrderSubscription();
+    expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(1990);
+    expect(shownTab()).toBe('orders_tab_bar_tab_LatestOrders');
+    for (const label of ['LATESTS', 'OPENS', 'HISTORICALS']) expect(screen().getByText(label)).toBeTruthy();
+  });
+
+  it('with the ticket\'s parameters reloads the tabs once more; a new record with refresh true once again', async () => {
+    const started = await startTrading();
+    const from = orderRequestCount();
+    const params = { refresh: true, screen: 'LatestOrders' };
+    started.rntl.act(() => innerNav().navigate('TradeOrders', params));
+    await screen().findByTestId('trade_orders');
+    await started.rntl.waitFor(() => expect(orderRequestCount() - from).toBe(6));
+    await pause(300);
+    expect(orderRequestCount() - from).toBe(6);
+    expect(params.refresh).toBe(false);
+    expect(shownTab()).toBe('orders_tab_bar_tab_LatestOrders');
+
+    started.rntl.act(() => innerNav().navigate('TradeOrders', { refresh: true, screen: 'LatestOrders' }));
+    await started.rntl.waitFor(() => expect(orderRequestCount() - from).toBe(9));
+    await pause(300);
+    expect(orderRequestCount() - from).toBe(9);
+    expect(innerNav().getCurrentRoute().params.refresh).toBe(false);
+  });
+
+  it('an answer without orders shows the empty box; a tap on it reloads the tab', async () => {
+    const started = await startTrading();
+    sandbox().fail(`/orders/${IB}`, { kind: 'json', body: { data: { nothing: true }, error: { code: 0, description: '' } } }, 4);
+    started.rntl.fireEvent.press(screen().getByTestId('trade_tile_TradeOrders'));
+    await screen().findByText('No latest orders at this time');
+    expect(screen().getByText('No open orders at this time', HIDDEN)).toBeTruthy();
+    expect(screen().getByText('No orders at this time', HIDDEN)).toBeTruthy();
+
+    const from = orderRequestCount();
+    started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OpenOrders'));
+    await pause(100);
+    const from2 = orderRequestCount();
+    started.rntl.fireEvent.press(screen().getByTestId('OpenOrders_empty'));
+    await started.rntl.waitFor(() => expect(rowsOf('OpenOrders')).toEqual([OPEN_ID]));
+    expect(orderRequests(from)).toEqual(['OPEN', 'OPEN']);
+    expect(orderRequests(from2)).toEqual(['OPEN']);
+  });
+
+  it('a press on a tab button, the shown one too, reloads that tab', async () => {
+    const started = await openMonitor();
+    const from = orderRequestCount();
+    started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_LatestOrders'));
+    await started.rntl.waitFor(() => expect(orderRequests(from)).toEqual(['LATEST']));
+    started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OrderHistory'));
+    await started.rntl.waitFor(() => expect(orderRequests(from)).toEqual(['LATEST', 'HISTORICAL']));
+    expect(shownTab()).toBe('orders_tab_bar_tab_OrderHistory');
+  });
+});
+
+describe('live reloads', () => {
+  it('three "order" messages within 300 ms give one reload of each tab 1,000 ms after the first; one without "order" none', async () => {
+    const started = await openMonitor();
+    await waitForOrderSubscription();
+
+    let from = orderRequestCount();
+    sandbox().socket.sendToSubscribers('order', { other: true }, IB);
+    await pause(1400);
+    expect(orderRequestCount()).toBe(from);
+
+    const firstAt = Date.now();
+    for (let i = 0; i < 3; i += 1) {
+      expect(sandbox().socket.sendToSubscribers('order', { order: { _id: OPEN_ID } }, IB)).toBe(1);
+      await pause(100);
+    }
+    await pause(300);
+    expect(orderRequestCount()).toBe(from);
+    await started.rntl.waitFor(() => expect(orderRequests(from)).toEqual(['LATEST', 'OPEN', 'HISTORICAL']));
+    expect(Date.now() - firstAt).toBeGreaterThanOrEqual(990);
+    await pause(1200);
+    expect(orderRequests(from)).toEqual(['LATEST', 'OPEN', 'HISTORICAL']);
+
+    // after a cut connection the subscription is sent again and the reloads go on
+    const count = subscriptions().length;
+    sandbox().socket.cutTransports();
+    await started.rntl.waitFor(() => expect(subscriptions().length).toBeGreaterThan(count), { timeout: 6000 });
+    expect(lastSubscription().method).toBe('order');
+    from = orderRequestCount();
+    sandbox().socket.sendToSubscribers('order', { order: { _id: OPEN_ID } }, IB);
+    await started.rntl.waitFor(() => expect(orderRequests(from)).toEqual(['LATEST', 'OPEN', 'HISTORICAL']), { timeout: 3000 });
+  });
+});
+
+describe('filters', () => {
+  it('match plain text, side and state over the last answer', async () => {
+    const paren = addOrder({ name_en: 'Alpha (Class A)', symbol: 'ALPA' });
+    addOrder({}, { action: 'SELL', status: 'Filled' });
+    addOrder({}, { status: 'ApiCancelled' });
+    const pre = addOrder({}, { status: 'PreSubmitted', created: '2025-07-02 10:00:00' });
+    const noStatus = addOrder({ order_status: [] });
+    const started = await openMonitor();
+    await waitForOrderSubscription();
+    started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OrderHistory'));
+    await started.rntl.waitFor(() => expect(rowsOf('OrderHistory')).toContain(paren));
+    expect(rowsOf('OrderHistory')).not.toContain(noStatus);
+    const requests = orderRequestCount();
+
+    const choose = async (picker: string, name: string) => {
+      started.rntl.fireEvent.press(screen().getByTestId(picker));
+      const list = await screen().findByTestId('bottom_list');
+      started.rntl.fireEvent.press(app!.rntl.within(list).getByText(name));
+      await pause(50);
+    };
+    const all = sandbox()
+      .state.ordersOf(IB)
+      .filter((order) => order.trade_execution_type_id !== 'OPEN');
+    const cases: { text: string; type: string; status: string; expected: (order: (typeof all)[number]) => boolean }[] = [
+      { text: '(', type: 'All', status: 'All', expected: (order) => order._id === paren },
+      { text: '', type: 'Sell Order', status: 'All', expected: (order) => order.action === 'SELL' },
+      { text: '', type: 'All', status: 'Submitted', expected: (order) => order._id === pre },
+      { text: '', type: 'All', status: 'Cancelled', expected: (order) => ['Cancelled', 'ApiCancelled'].includes(order.trade_order_status) },
+      { text: 'aapl', type: 'Buy Order', status: 'All', expected: (order) => order.symbol === 'AAPL' && order.action === 'BUY' && order._id !== noStatus },
+    ];
+    for (const entry of cases) {
+      started.rntl.fireEvent.changeText(screen().getByTestId('OrderHistory_search'), entry.text);
+      await choose('OrderHistory_type', entry.type);
+      await choose('OrderHistory_status', entry.status);
+      const expected = all
+        .filter(entry.expected)
+        .sort((a, b) => b.created.localeCompare(a.created))
+        .map((order) => order._id);
+      expect({ case: entry, rows: rowsOf('OrderHistory') }).toEqual({ case: entry, rows: expected });
+    }
+    // filtering never asks the server
+    expect(orderRequestCount()).toBe(requests);
+  });
+
+  it('offers only All as the state when the order states failed', async () => {
+    sandbox().fail('/order-status', { kind: 'error', code: 500, description: 'down' });
+    // a freshly loaded app has no states from an earlier opening
+    const started = await openMonitor();
+    started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OrderHistory'));
+    started.rntl.fireEvent.press(screen().getByTestId('OrderHistory_status'));
+    const list = await screen().findByTestId('bottom_list');
+    expect(app!.rntl.within(list).queryAllByTestId(/^bottom_list_row_/).length).toBe(1);
+    expect(app!.rntl.within(list).getByText('All')).toBeTruthy();
+  });
+});
+
+describe('cancellation', () => {
+  async function confirm(answer: 'YES' | 'NO') {
+    await screen().findByText('Are you sure you want to cancel this order?');
+    app!.rntl.fireEvent.press(screen().getByText(answer));
+  }
+
+  it('from the sheet: the customer finds the open order, cancels it and sees it in the history; then back to the home', async () => {
+    const started = await openMonitor();
+    await waitForOrderSubscription();
+    started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OpenOrders'));
+    started.rntl.fireEvent.changeText(screen().getByTestId('OpenOrders_search'), 'tsl');
+    expect(rowsOf('OpenOrders')).toEqual([OPEN_ID]);
+    started.rntl.fireEvent.changeText(screen().getByTestId('OpenOrders_search'), 'zzz');
+    expect(rowsOf('OpenOrders')).toEqual([]);
+    started.rntl.fireEvent.changeText(screen().getByTestId('OpenOrders_search'), 'TSLA');
+    started.rntl.fireEvent.press(screen().getByTestId(`order_row_${OPEN_ID}`));
+    await screen().findByText('ORDER DETAILS');
+
+    started.rntl.fireEvent.press(screen().getByTestId('order_detail_cancel'));
+    await confirm('NO');
+    await pause(200);
+    expect(sandbox().requestsTo('/order-cancel/:ib/:orderID').length).toBe(0);
+    expect(screen().getByTestId('order_details')).toBeTruthy();
+
+    const mark = sandbox().received.length;
+    started.rntl.fireEvent.press(screen().getByTestId('order_detail_cancel'));
+    await confirm('YES');
+    await started.rntl.waitFor(() => expect(rowsOf('OrderHistory')).toContain(OPEN_ID));
+    await app!.settle(() => app!.Loader.holdCount() === 0);
+    expect(tradingCalls(mark).slice(0, 5)).toEqual(['CANCEL', 'OPEN', 'LATEST', 'HISTORICAL', 'INIT']);
+    expect(shownTab()).toBe('orders_tab_bar_tab_OrderHistory');
+    expect(rowsOf('OpenOrders')).toEqual([]);
+    expect(app!.rntl.within(screen().getByTestId(`order_row_${OPEN_ID}`)).getByText('Cancelled')).toBeTruthy();
+    await started.rntl.waitFor(() => expect(screen().queryByTestId('order_details')).toBeNull(), { timeout: 3000 });
+    expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'order', ibAccountId: IB });
+    // the sandbox tells the "order" subscriber of the change: one more reload a second later
+    await started.rntl.waitFor(
+      () => expect(tradingCalls(mark)).toEqual(['CANCEL', 'OPEN', 'LATEST', 'HISTORICAL', 'INIT', 'LATEST', 'OPEN', 'HISTORICAL']),
+      { timeout: 2500 },
+    );
+
+    started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_back'));
+    await screen().findByTestId('investment_trade');
+    await started.rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB }));
+    await pause(2200);
+    expect(lastSubscription().method).toBe('home');
+  });
+
+  it('from the row menu: reloads the tabs and shows the history tab', async () => {
+    const started = await openMonitor();
+    started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OpenOrders'));
+    started.rntl.fireEvent.press(screen().getByTestId(`order_more_${OPEN_ID}`));
+    await screen().findByTestId('tooltips_option_cancel');
+    expect(screen().getByText('VIEW ORDERS')).toBeTruthy();
+    const mark = sandbox().received.length;
+    started.rntl.fireEvent.press(screen().getByTestId('tooltips_option_cancel'));
+    await confirm('YES');
+    await started.rntl.waitFor(() => expect(tradingCalls(mark).slice(0, 5)).toEqual(['CANCEL', 'OPEN', 'LATEST', 'HISTORICAL', 'INIT']));
+    await app!.settle(() => app!.Loader.holdCount() === 0);
+    expect(shownTab()).toBe('orders_tab_bar_tab_OrderHistory');
+    await started.rntl.waitFor(() => expect(rowsOf('LatestOrders')).toContain(OPEN_ID));
+    expect(textOf(app!.rntl.within(screen().getByTestId('LatestOrders_tab', HIDDEN)).getByTestId(`order_status_${OPEN_ID}`, HIDDEN))).toBe('Cancelled');
+  });
+
+  it('a refused cancellation closes the sheet, then shows the server\'s description, and reloads nothing', async () => {
+    const started = await openMonitor();
+    sandbox().fail('/order-cancel/:ib/:orderID', { kind: 'error', code: 409, description: 'Too late to cancel' }, 1);
+    started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OpenOrders'));
+    started.rntl.fireEvent.press(screen().getByTestId(`order_row_${OPEN_ID}`));
+    await screen().findByTestId('order_detail_cancel');
+    const mark = sandbox().received.length;
+    started.rntl.fireEvent.press(screen().getByTestId('order_detail_cancel'));
+    await confirm('YES');
+    await screen().findByText('Too late to cancel');
+    expect(textOf(screen().getByTestId('modal_title'))).toBe('Error');
+    expect(app!.Globals.alert?.options).toEqual({ cancelable: false });
+    await app!.settle(() => app!.Loader.holdCount() === 0);
+    expect(tradingCalls(mark)).toEqual(['CANCEL']);
+    expect(shownTab()).toBe('orders_tab_bar_tab_OpenOrders');
+    expect(rowsOf('OpenOrders')).toEqual([OPEN_ID]);
+  });
+
+  it.each([['dropped', { kind: 'drop' as const }], ['unanswered', { kind: 'hang' as const }]])('a %s cancellation shows only the connection alert and leaves no hold', async (_name, failure) => {
+    const started = await openMonitor();
+    // the transport's own time limit is its own test; here it is shortened
+    const { conn } = require('../../../core/api/customerOperations') as typeof import('../../../core/api/customerOperations');
+    conn.timeLimitMs = 1500;
+    sandbox().fail('/order-cancel/:ib/:orderID', failure, 1);
+    started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OpenOrders'));
+    started.rntl.fireEvent.press(screen().getByTestId(`order_row_${OPEN_ID}`));
+    await screen().findByTestId('order_detail_cancel');
+    const alert = jest.spyOn(app!.AppAlert, 'alert');
+    const mark = sandbox().received.length;
+    started.rntl.fireEvent.press(screen().getByTestId('order_detail_cancel'));
+    await confirm('YES');
+    await started.rntl.waitFor(() => expect(alert).toHaveBeenCalledTimes(2), { timeout: 3000 });
+    await pause(500);
+    expect(alert).toHaveBeenCalledTimes(2);
+    const Translations = require('../../../i18n/Translations').default;
+    expect(alert.mock.calls[1][0]).toBe(Translations.t('conntitle'));
+    expect(textOf(screen().getByTestId('modal_title'))).toBe(Translations.t('conntitle'));
+    await started.rntl.waitFor(() => expect(screen().queryByTestId('order_details')).toBeNull(), { timeout: 3000 });
+    expect(app!.Loader.holdCount()).toBe(0);
+    expect(tradingCalls(mark)).toEqual(['CANCEL']);
+  });
+});
+
+describe('ownership of the subscription', () => {
+  it('leaving within 2 s of a refresh, then a refresh of every screen, leaves "home"', async () => {
+    const started = await openMonitor();
+    await waitForOrderSubscription();
+    started.rntl.act(() => app!.TabsNavigator.getInstance().refreshTab('TradeOrders', true));
+    await pause(500);
+    started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_back'));
+    await screen().findByTestId('investment_trade');
+    await started.rntl.waitFor(() => expect(lastSubscription().method).toBe('home'));
+    // the gone monitor's listener went with it
+    expect([...(app!.Socket.getInstance().listeners.get('order')?.keys() ?? [])]).toEqual([]);
+    const from = orderRequestCount();
+    started.rntl.act(() => app!.TabsNavigator.getInstance().refreshTabs());
+    await pause(2500);
+    expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB });
+    // the gone monitor's tabs ask nothing
+    expect(orderRequestCount()).toBe(from);
+  });
+
+  it('a language change while the monitor is shown: new labels, the cached latest orders, "order" kept', async () => {
+    const started = await openMonitor();
+    await waitForOrderSubscription();
+    const Translations = require('../../../i18n/Translations').default;
+    const from = orderRequestCount();
+    try {
+      Translations.locale = 'es';
+      started.rntl.act(() => app!.TabsNavigator.getInstance().refreshTabs());
+      await started.rntl.waitFor(() => expect(orderRequests(from).sort()).toEqual(['HISTORICAL', 'OPEN']));
+      expect(screen().getByText('RECIENTES')).toBeTruthy();
+      expect(screen().getByText('ABIERTAS')).toBeTruthy();
+      const cached = (app!.Api.getLatestsOrder() as { orders: { _id: string }[] }).orders.map((order) => order._id);
+      expect(rowsOf('LatestOrders')).toEqual(cached);
+      await pause(2300);
+      expect(lastSubscription().method).toBe('order');
+    } finally {
+      Translations.locale = 'en';
+    }
+  });
+});

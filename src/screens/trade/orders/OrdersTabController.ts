@@ -1,0 +1,89 @@
+import Api from '../../../core/api/Api';
+import { isCurrentSelection, selectionGeneration } from '../../../core/api/sessionCache';
+import TabsNavigator from '../../../core/navigation/TabsNavigator';
+import Logger, { describeFailure } from '../../../core/services/Logger';
+import { ordersOfAnswer, type OrderRecord, type OrderTabName } from './orderModel';
+
+// The data of one tab of the orders monitor: the orders of one type from the
+// trading API. Filtering happens in the view over the last answer.
+
+export interface OrdersTabState {
+  data: OrderRecord[];
+  textToFind: string;
+  /** Index of the chosen side (`orderFilterOptions.actions()`). */
+  orderType: number;
+  /** Index of the chosen state (`orderFilterOptions.statuses()`), history tab only. */
+  statusType: number;
+  showBack?: boolean;
+  showInbox?: boolean;
+  title?: string;
+}
+
+export interface OrdersTabView {
+  setState<K extends keyof OrdersTabState>(state: Pick<OrdersTabState, K>, callback?: () => void): void;
+}
+
+interface TabKind {
+  /** The order type asked of the server. */
+  type: 'LATEST' | 'OPEN' | 'HISTORICAL';
+  /** The log tag of a failed load. */
+  failureTag: string;
+}
+
+export const TAB_KINDS: Record<OrderTabName, TabKind> = {
+  LatestOrders: { type: 'LATEST', failureTag: 'Core getSymbols LATEST ER' },
+  OpenOrders: { type: 'OPEN', failureTag: 'Core getSymbols OPEN ER' },
+  OrderHistory: { type: 'HISTORICAL', failureTag: 'Core getOrders HISTORICAL ER' },
+};
+
+export class OrdersTabController {
+  readonly name: OrderTabName;
+  screenListener: OrdersTabView;
+  private active = false;
+
+  constructor(view: OrdersTabView, name: OrderTabName) {
+    this.screenListener = view;
+    this.name = name;
+  }
+
+  /** Registers under the tab's name and loads at once. */
+  didMount(): void {
+    this.active = true;
+    TabsNavigator.getInstance().tabComponentPush(this);
+    this.refresh(true);
+  }
+
+  willUnmount(): void {
+    this.active = false;
+  }
+
+  /**
+   * The latest tab without force shows the latest orders of the session
+   * cache; every other case asks the server.
+   */
+  refresh = (force = false): void => {
+    if (!this.active) return;
+    if (this.name === 'LatestOrders' && !force) {
+      this.screenListener.setState({ data: ordersOfAnswer(Api.getLatestsOrder()) });
+      return;
+    }
+    this.load();
+  };
+
+  private load(): void {
+    const kind = TAB_KINDS[this.name];
+    const generation = selectionGeneration();
+    Api.getOrders(kind.type).then(
+      (answer: unknown) => {
+        if (!this.active || !isCurrentSelection(generation)) return;
+        this.screenListener.setState({ data: ordersOfAnswer(answer) });
+      },
+      (error: unknown) => {
+        // the rows shown stay
+        Logger.error(kind.failureTag, describeFailure(error));
+      },
+    );
+  }
+}
+
+export default OrdersTabController;

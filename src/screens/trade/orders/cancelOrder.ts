@@ -1,0 +1,64 @@
+import Api from '../../../core/api/Api';
+import { isCurrentSelection, selectionGeneration } from '../../../core/api/sessionCache';
+import { isNoResult, type ApiError } from '../../../core/api/types';
+import TabsNavigator from '../../../core/navigation/TabsNavigator';
+import AppAlert from '../../../core/services/AppAlert';
+import Loader from '../../../core/services/Loader';
+import Logger, { describeFailure } from '../../../core/services/Logger';
+import Translations from '../../../i18n/Translations';
+import type { OrderRecord } from './orderModel';
+
+// The cancellation of an open order, from the detail sheet or from a row's
+// menu: a confirmation, the request behind the busy overlay, then the tabs
+// reload and the monitor shows its history tab.
+
+/** What the cancellation needs of a tab's navigation: the switch to the history tab. */
+export interface TabSwitcher {
+  navigate(name: string): void;
+}
+
+export type CancelOrigin = 'sheet' | 'row';
+
+/** Asks first; "YES" cancels. Only a button closes the question. */
+export function confirmCancelOrder(order: OrderRecord, origin: CancelOrigin, navigation?: TabSwitcher | null): void {
+  const t = (key: string) => Translations.t(key);
+  AppAlert.alert(
+    t('tradeCancelOrderTitle'),
+    t('tradeCancelOrderTxt'),
+    [
+      { text: t('no').toUpperCase(), style: 'cancel' },
+      { text: t('yes').toUpperCase(), onPress: () => cancelOrder(order, origin, navigation) },
+    ],
+    { cancelable: false },
+  );
+}
+
+/** Sends the cancellation; the returned promise settles when its steps have run. */
+export function cancelOrder(order: OrderRecord, origin: CancelOrigin, navigation?: TabSwitcher | null): Promise<void> {
+  const generation = selectionGeneration();
+  const tabs = TabsNavigator.getInstance();
+  Loader.startLoader();
+  return Api.cancelOrder(order._id).then(
+    () => {
+      Loader.stopLoader();
+      if (origin === 'sheet') tabs.closeBottomDetails();
+      if (!isCurrentSelection(generation)) return;
+      tabs.refreshTab('OpenOrders', true);
+      // the latest tab would otherwise go on showing the order as open
+      tabs.refreshTab('LatestOrders', true);
+      navigation?.navigate('OrderHistory');
+      tabs.refreshTab('OrderHistory', true);
+      tabs.refreshTab('InvestmentTrade', true);
+    },
+    (error: ApiError) => {
+      Loader.stopLoader();
+      Logger.error('Activity cancelOrder ER', describeFailure(error));
+      if (origin === 'sheet') tabs.closeBottomDetails();
+      // offline, dropped or unanswered: the transport's alert is showing already
+      if (isNoResult(error) || !isCurrentSelection(generation)) return;
+      AppAlert.alert(Translations.t('error'), typeof error?.description === 'string' ? error.description : '', [{ text: 'OK', style: 'cancel' }], {
+        cancelable: false,
+      });
+    },
+  );
+}
