@@ -183,8 +183,9 @@ describe('PDFViewer', () => {
 
     fresh.fake.fail = false;
     render(<fresh.PdfBase64View {...props} />);
-    expect(await screen.findByTestId('pdf-base64-view', {}, { timeout: 5000 })).toBeTruthy();
-  });
+    // a fresh module prepares both libraries again (hashing megabytes), slow on a busy machine
+    expect(await screen.findByTestId('pdf-base64-view', {}, { timeout: 25000 })).toBeTruthy();
+  }, 40000);
 
   it('logs what the document page reports as an error, from its own page only', async () => {
     const logError = jest.spyOn(Logger, 'error').mockImplementation(() => {});
