@@ -75,34 +75,99 @@ async function expectStatementsWithBanner(accountId: number) {
   await app.settle(() => app.Loader.holdCount() === 0);
 }
 
-it('1. sign in, Home, the trading account, log out from the side menu: "Login", the reduced record, the socket closed, an empty cache', async () => {
-  app = await loadSignInApp();
-  await signInByPresses();
-  press(`investment_row_${TRADING}`);
-  await find('investment_trade', 8000);
-  await app.settle(() => app.Loader.holdCount() === 0 && app.Api.getData().account_id === TRADING);
-  await sandbox().socket.waitForConnections(1);
+/** The text a view shows, its nested texts joined. */
+function textOf(testID: string): string {
+  const flat = (node: unknown): string => {
+    if (node === null || node === undefined || typeof node === 'boolean') return '';
+    if (typeof node === 'string' || typeof node === 'number') return String(node);
+    if (Array.isArray(node)) return node.map(flat).join('');
+    return flat((node as { props?: { children?: unknown } }).props?.children);
+  };
+  return flat(screen().getByTestId(testID).props.children);
+}
+const shows = (testID: string, text: string, timeout = 6000) =>
+  app.rntl.waitFor(() => expect(textOf(testID)).toBe(text), { timeout });
 
-  press('header_menu');
-  await find('menu_logout');
-  press('menu_logout');
-  await app.pressAlertButton(1);
-  await app.settle(() => app.RootNav.getRouteName() === 'Login', 6000);
+it('1. sign in, Home, the trading account, a buy through the ticket, VIEW ORDERS with the new order, log out from the side menu: "Login", the reduced record, the socket closed, an empty cache', async () => {
+  // an open market: the order goes through without the closed-market alert
+  sandbox().state.marketOpen = true;
+  try {
+    app = await loadSignInApp();
+    await signInByPresses();
+    press(`investment_row_${TRADING}`);
+    await find('investment_trade', 8000);
+    await app.settle(() => app.Loader.holdCount() === 0 && app.Api.getData().account_id === TRADING);
+    await sandbox().socket.waitForConnections(1);
 
-  const stored = JSON.parse((await app.AsyncStorage.getItem('ZEL:userdata')) as string);
-  expect(Object.keys(stored).sort()).toEqual(['accountSelected', 'hasLocalAuth', 'username']);
-  expect(stored).toMatchObject({ username: DEMO_EMAIL, hasLocalAuth: false });
-  await app.rntl.waitFor(() => expect(sandbox().socket.connectionCount()).toBe(0));
-  expect(app.Api.getData()).toEqual({});
-  expect(app.Api.getStaticDataHome()).toEqual({});
-  expect(app.Api.getTrade()).toBeNull();
-  expect(app.Globals.notification).toBeNull();
+    // the search: the first page, then the typed term
+    press('trade_button');
+    await find('search_input');
+    await app.rntl.waitFor(() => expect(screen().queryAllByTestId(/^search_row_[A-Z]+$/).length).toBeGreaterThan(1), { timeout: 8000 });
+    app.rntl.fireEvent.changeText(screen().getByTestId('search_input'), 'app');
+    await app.rntl.waitFor(() => expect(screen().queryAllByTestId(/^search_row_[A-Z]+$/).map((row) => row.props.testID)).toEqual(['search_row_AAPL']), { timeout: 6000 });
+
+    // the instrument, with its price
+    press('search_row_AAPL');
+    await find('ticket_step_InstrumentStep');
+    await shows('trade_header_price', '$201.08');
+    await app.settle(() => app.Loader.holdCount() === 0);
+
+    // BUY: two shares at market through the keypad, with their estimate
+    await find('instrument_buy');
+    press('instrument_buy');
+    await find('market_continue');
+    await shows('market_estimate', '≈ $ 201.08');
+    press('market_size');
+    await find('keypad_ok');
+    for (let i = 0; i < 4; i += 1) press('keypad_key_<');
+    press('keypad_key_2');
+    await shows('keypad_value', '2');
+    press('keypad_ok');
+    await shows('market_size_value', '2');
+    await shows('market_estimate_shares', '2 SHARE/S');
+    await shows('market_estimate', '≈ $ 402.16');
+
+    // the review, then the order and its status
+    press('market_continue');
+    await find('review_submit');
+    expect(textOf('review_title')).toBe('REVIEW BUY ORDER');
+    expect(['review_trading', 'review_order_type', 'review_quantity'].map(textOf)).toEqual(['BUY', 'MARKET ORDER', '2']);
+    const ordersBefore = sandbox().state.ordersOf(TRADING_IB).length;
+    press('review_submit');
+    await find('details_status', 8000);
+    const orders = sandbox().state.ordersOf(TRADING_IB);
+    expect(orders).toHaveLength(ordersBefore + 1);
+    const placed = orders[orders.length - 1];
+    expect(placed).toMatchObject({ symbol: 'AAPL', action: 'BUY' });
+    await shows('details_status', 'SUBMITTED');
+    expect(textOf('details_quantity')).toBe('2');
+
+    // VIEW ORDERS: the monitor with the sandbox's new order
+    press('details_view_orders');
+    await find('trade_orders', 8000);
+    await find(`order_row_${placed._id}`, 8000);
+    expect(textOf(`order_side_${placed._id}`)).toMatch(/buy/i);
+    await app.settle(() => app.Loader.holdCount() === 0);
+
+    // the side menu's logout
+    press('header_menu');
+    await find('menu_logout');
+    press('menu_logout');
+    await app.pressAlertButton(1);
+    await app.settle(() => app.RootNav.getRouteName() === 'Login', 6000);
+
+    const stored = JSON.parse((await app.AsyncStorage.getItem('ZEL:userdata')) as string);
+    expect(Object.keys(stored).sort()).toEqual(['accountSelected', 'hasLocalAuth', 'username']);
+    expect(stored).toMatchObject({ username: DEMO_EMAIL, hasLocalAuth: false });
+    await app.rntl.waitFor(() => expect(sandbox().socket.connectionCount()).toBe(0));
+    expect(app.Api.getData()).toEqual({});
+    expect(app.Api.getStaticDataHome()).toEqual({});
+    expect(app.Api.getTrade()).toBeNull();
+    expect(app.Globals.notification).toBeNull();
+  } finally {
+    sandbox().state.marketOpen = null;
+  }
 });
-
-// The order through the ticket (search, keypad, review, submit, status), then "VIEW ORDERS" with the
-// sandbox's new order in the orders monitor, between the switch and the logout above: it needs the
-// ticket's search, review and submission steps and the orders monitor, which are built elsewhere.
-it.todo('1. (the order) buy an instrument through the ticket, "VIEW ORDERS" shows the new order in the orders monitor');
 
 it('2. sign in, the managed dashboard, statements, a statement opens as PDF', async () => {
   app = await loadSignInApp();
