@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native/pure';
+import { SCREEN_WAIT_MS } from '../screenWait';
 import { appStateFake } from '../fakes/appState';
 import { biometricsFake } from '../fakes/biometrics';
 import { deviceFake } from '../fakes/device';
@@ -11,6 +13,8 @@ import { clipboardFake } from '../fakes/clipboard';
 import { linksFake } from '../fakes/links';
 import { mailComposerFake } from '../fakes/mailComposer';
 import { shareFake } from '../fakes/share';
+
+configure({ asyncUtilTimeout: SCREEN_WAIT_MS });
 
 // Every test starts with a fresh device: empty stores, online, in the foreground.
 beforeEach(async () => {

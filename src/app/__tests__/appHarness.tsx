@@ -1,3 +1,4 @@
+import { SCREEN_WAIT_MS } from '../../../test/screenWait';
 import { endFreshApp, recordBackListeners } from '../../../test/freshApp';
 
 // Loads the app afresh for one test, so that the shell's start-up steps run
@@ -20,9 +21,16 @@ export interface LoadOptions {
   prepare?: (fakes: Fakes) => void | Promise<void>;
 }
 
+function requireScreenLibrary() {
+  const rntl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+  // a fresh copy of the library has its own settings: the same waits as every other test
+  rntl.configure({ asyncUtilTimeout: SCREEN_WAIT_MS });
+  return rntl;
+}
+
 function requireApp() {
   return {
-    rntl: require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure'),
+    rntl: requireScreenLibrary(),
     React: require('react') as typeof import('react'),
     AppCore: require('../AppCore').default as typeof import('../AppCore').default,
     frame: require('../BottomTabNavigator') as typeof import('../BottomTabNavigator'),
