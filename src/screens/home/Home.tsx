@@ -92,7 +92,7 @@ export class Home extends Components<HomeProps, HomeScreenState> {
     this.controller._setAppStateHandler();
   }
 
-  /** The state field of the spec'd name: the rows' donuts by position. */
+  /** The rows' donuts by position (kept under the name the controller reads). */
   get pieChart() {
     return this.donuts.charts;
   }
