@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { homeMessage } from '../../../sandbox/fixtures/liveMessages';
+import { fakeClockOnly } from '../../../test/clockOnly';
 import { sandboxForFile } from '../../../test/sandbox';
 import { DEMO_EMAIL, DEMO_PASSWORD, loadSignInApp, type SignInApp } from '../../screens/signin/__tests__/LoginHarness';
 
@@ -15,24 +16,6 @@ const MANAGED = 1001;
 const TRADING = 1002;
 const TRADING_IB = 'U7001002';
 const MINUTE = 60000;
-
-/** Only the clock is faked: the timers stay real, as the sandbox and the animations need. */
-const REAL_TIMERS: import('@jest/types').Config.FakeableAPI[] = [
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'queueMicrotask',
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'hrtime',
-  'performance',
-];
 
 let app: SignInApp;
 
@@ -200,7 +183,7 @@ it('3. a message tapped while the app was closed: cold start, sign in, its accou
 });
 
 it('4. a message tapped during 11 minutes in the background: "Auth", a biometric unlock into the main frame, then the message followed', async () => {
-  jest.useFakeTimers({ advanceTimers: true, doNotFake: REAL_TIMERS });
+  fakeClockOnly();
   app = await loadSignInApp();
   await signInByPresses();
   const record = await app.Account.getInstance().readStored();
