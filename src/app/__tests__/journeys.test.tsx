@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { homeMessage } from '../../../sandbox/fixtures/liveMessages';
 import { fakeClockOnly } from '../../../test/clockOnly';
 import { sandboxForFile } from '../../../test/sandbox';
+import { textOf as shownText } from '../../../test/shownText';
 import { DEMO_EMAIL, DEMO_PASSWORD, loadSignInApp, type SignInApp } from '../../screens/signin/__tests__/LoginHarness';
 
 // Whole journeys of a customer: the app shell against the sandbox over HTTP
@@ -59,15 +60,7 @@ async function expectStatementsWithBanner(accountId: number) {
 }
 
 /** The text a view shows, its nested texts joined. */
-function textOf(testID: string): string {
-  const flat = (node: unknown): string => {
-    if (node === null || node === undefined || typeof node === 'boolean') return '';
-    if (typeof node === 'string' || typeof node === 'number') return String(node);
-    if (Array.isArray(node)) return node.map(flat).join('');
-    return flat((node as { props?: { children?: unknown } }).props?.children);
-  };
-  return flat(screen().getByTestId(testID).props.children);
-}
+const textOf = (testID: string): string => shownText(screen().getByTestId(testID));
 const shows = (testID: string, text: string, timeout = 6000) =>
   app.rntl.waitFor(() => expect(textOf(testID)).toBe(text), { timeout });
 

@@ -1,5 +1,6 @@
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 import type { Sandbox } from '../../../../sandbox/server';
+import { textOf } from '../../../../test/shownText';
 import type { ComponentType } from 'react';
 
 // The trading screens in the whole app, signed in with the trading account,
@@ -58,17 +59,6 @@ export function tradingHarness(sandbox: () => Sandbox) {
   const subscriptions = () => sandbox().socket.subscriptions.map((entry) => entry.message as Subscription);
   const lastSubscription = () => subscriptions()[subscriptions().length - 1];
 
-  /** The text an element shows, its nested texts joined. */
-  function textOf(element: { props: { children?: unknown } }): string {
-    const flat = (node: unknown): string => {
-      if (node === null || node === undefined || typeof node === 'boolean') return '';
-      if (typeof node === 'string' || typeof node === 'number') return String(node);
-      if (Array.isArray(node)) return node.map(flat).join('');
-      const props = (node as { props?: { children?: unknown } }).props;
-      return props ? flat(props.children) : '';
-    };
-    return flat(element.props.children);
-  }
 
   const current = () => {
     if (!app) throw new Error('app not started');

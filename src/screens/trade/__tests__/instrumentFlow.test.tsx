@@ -1,5 +1,6 @@
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 import { sandboxForFile } from '../../../../test/sandbox';
+import { textOf } from '../../../../test/shownText';
 import { mockInvestmentTab } from './innerStack';
 
 // The ticket's search and instrument steps and the full-screen chart in the
@@ -65,15 +66,7 @@ function listProps(testID: string) {
 }
 const reachEnd = (testID: string) => app!.rntl.act(() => listProps(testID).onEndReached());
 
-const text = (testID: string) => {
-  const flat = (node: unknown): string => {
-    if (node === null || node === undefined || typeof node === 'boolean') return '';
-    if (typeof node === 'string' || typeof node === 'number') return String(node);
-    if (Array.isArray(node)) return node.map(flat).join('');
-    return flat((node as { props?: { children?: unknown } }).props?.children);
-  };
-  return flat(screen().getByTestId(testID).props.children);
-};
+const text = (testID: string) => textOf(screen().getByTestId(testID));
 
 afterEach(async () => {
   sandbox().state.watchLists.delete(IB);

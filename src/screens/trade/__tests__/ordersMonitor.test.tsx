@@ -2,6 +2,7 @@ import { instrumentBySymbol, type FixtureInstrument } from '../../../../sandbox/
 import { orderRecord } from '../../../../sandbox/fixtures/trading';
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 import { sandboxForFile } from '../../../../test/sandbox';
+import { textOf } from '../../../../test/shownText';
 import { mockInvestmentTab } from './innerStack';
 
 // The orders monitor in the whole app, against the sandbox over HTTP and the
@@ -48,17 +49,6 @@ const tradingCalls = (from: number) =>
 
 const HIDDEN = { includeHiddenElements: true };
 
-/** The text an element shows, its nested texts joined. */
-function textOf(element: { props: { children?: unknown } }): string {
-  const flat = (node: unknown): string => {
-    if (node === null || node === undefined || typeof node === 'boolean') return '';
-    if (typeof node === 'string' || typeof node === 'number') return String(node);
-    if (Array.isArray(node)) return node.map(flat).join('');
-    const props = (node as { props?: { children?: unknown } }).props;
-    return props ? flat(props.children) : '';
-  };
-  return flat(element.props.children);
-}
 
 /** The ids of the rows a tab shows, in order. */
 function rowsOf(tab: string): string[] {

@@ -1,6 +1,7 @@
 import { homeMessage, instrumentMessage } from '../../../../sandbox/fixtures/liveMessages';
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 import { sandboxForFile } from '../../../../test/sandbox';
+import { textOf } from '../../../../test/shownText';
 import { mockInvestmentTab } from './innerStack';
 
 // The trading home and the order ticket in the whole app, against the
@@ -30,17 +31,6 @@ type Subscription = { type: string; method: string; symbol?: string; ibAccountId
 
 const subscriptions = () => sandbox().socket.subscriptions.map((entry) => entry.message as Subscription);
 const lastSubscription = () => subscriptions()[subscriptions().length - 1];
-/** The text an element shows, its nested texts joined. */
-function textOf(element: { props: { children?: unknown } }): string {
-  const flat = (node: unknown): string => {
-    if (node === null || node === undefined || typeof node === 'boolean') return '';
-    if (typeof node === 'string' || typeof node === 'number') return String(node);
-    if (Array.isArray(node)) return node.map(flat).join('');
-    const props = (node as { props?: { children?: unknown } }).props;
-    return props ? flat(props.children) : '';
-  };
-  return flat(element.props.children);
-}
 const shows = (testID: string) => textOf(app!.rntl.screen.getByTestId(testID));
 
 const innerNav = () => (globalThis as { mockInnerNav?: any }).mockInnerNav;
