@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { homeMessage } from '../../../sandbox/fixtures/liveMessages';
+import { fakeClockOnly } from '../../../test/clockOnly';
 import { sandboxForFile } from '../../../test/sandbox';
+import { textOf as shownText } from '../../../test/shownText';
 import { DEMO_EMAIL, DEMO_PASSWORD, loadSignInApp, type SignInApp } from '../../screens/signin/__tests__/LoginHarness';
 
 // Whole journeys of a customer: the app shell against the sandbox over HTTP
@@ -15,24 +17,6 @@ const MANAGED = 1001;
 const TRADING = 1002;
 const TRADING_IB = 'U7001002';
 const MINUTE = 60000;
-
-/** Only the clock is faked: the timers stay real, as the sandbox and the animations need. */
-const REAL_TIMERS: import('@jest/types').Config.FakeableAPI[] = [
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'queueMicrotask',
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'hrtime',
-  'performance',
-];
 
 let app: SignInApp;
 
@@ -76,15 +60,7 @@ async function expectStatementsWithBanner(accountId: number) {
 }
 
 /** The text a view shows, its nested texts joined. */
-function textOf(testID: string): string {
-  const flat = (node: unknown): string => {
-    if (node === null || node === undefined || typeof node === 'boolean') return '';
-    if (typeof node === 'string' || typeof node === 'number') return String(node);
-    if (Array.isArray(node)) return node.map(flat).join('');
-    return flat((node as { props?: { children?: unknown } }).props?.children);
-  };
-  return flat(screen().getByTestId(testID).props.children);
-}
+const textOf = (testID: string): string => shownText(screen().getByTestId(testID));
 const shows = (testID: string, text: string, timeout = 6000) =>
   app.rntl.waitFor(() => expect(textOf(testID)).toBe(text), { timeout });
 
@@ -200,7 +176,7 @@ it('3. a message tapped while the app was closed: cold start, sign in, its accou
 });
 
 it('4. a message tapped during 11 minutes in the background: "Auth", a biometric unlock into the main frame, then the message followed', async () => {
-  jest.useFakeTimers({ advanceTimers: true, doNotFake: REAL_TIMERS });
+  fakeClockOnly();
   app = await loadSignInApp();
   await signInByPresses();
   const record = await app.Account.getInstance().readStored();

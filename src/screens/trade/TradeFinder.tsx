@@ -1,15 +1,13 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Components from '../../components/Components';
 import TopTabBar from '../../components/TopTabBar';
 import { createTopTabNavigator, type TopTabBarRenderProps } from '../../components/TopTabNavigator';
 import Api from '../../core/api/Api';
-import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
-import Logger, { describeFailure } from '../../core/services/Logger';
 import Translations from '../../i18n/Translations';
 import { INVESTMENT_HEADER } from '../../theme/OperatorConstants';
+import { backToTradingHome, HolderFrame, reloadTradingHome } from './holderFrame';
 import { hasAccountValue } from './tradingHomeModel';
 import Instruments from './watch/Instruments';
 import type { StackNavigation } from './watch/liveOwner';
@@ -60,24 +58,12 @@ export class TradeFinder extends Components<TradeFinderProps, TradeFinderState> 
   }
 
   override refresh(force = false): void {
-    if (force && Api.getData()?.accountType === 'trading') {
-      const generation = selectionGeneration();
-      Api.initTrading().then(
-        (answer: unknown) => {
-          if (!isCurrentSelection(generation)) return;
-          Api.setTrade(((answer as { home?: unknown } | null)?.home ?? null) as never);
-        },
-        (error: unknown) => Logger.error('Trading initTrading ER', describeFailure(error)),
-      );
-    }
+    if (force) reloadTradingHome();
     if (this.state.actualTab === 'WatchList') TabsNavigator.getInstance().refreshTab('WatchList', true);
     if (this.active) this.setState({});
   }
 
-  private goBack = (): void => {
-    this.stack?.goBack?.();
-    TabsNavigator.getInstance().refreshTab('InvestmentTrade', false);
-  };
+  private goBack = (): void => backToTradingHome(this.stack);
 
   private renderBar = (props: TopTabBarRenderProps) => <TopTabBar {...props} variant="finder" onBack={this.goBack} />;
 
@@ -92,20 +78,16 @@ export class TradeFinder extends Components<TradeFinderProps, TradeFinderState> 
   override _render() {
     const stack = this.stack;
     return (
-      <View style={styles.page} testID="trade_finder">
-        <NavigationIndependentTree>
-          <NavigationContainer>
-            <Tabs.Navigator initialRouteName="WatchList" tabBar={this.renderBar}>
-              <Tabs.Screen name="WatchList" options={{ tabBarLabel: Translations.t('tradeWatchLists') }} listeners={this.watchListPress}>
-                {() => <WatchList stack={stack} />}
-              </Tabs.Screen>
-              <Tabs.Screen name="Instruments" options={{ tabBarLabel: Translations.t('tradeTitleInstruments') }} listeners={this.instrumentsPress}>
-                {() => <Instruments />}
-              </Tabs.Screen>
-            </Tabs.Navigator>
-          </NavigationContainer>
-        </NavigationIndependentTree>
-      </View>
+      <HolderFrame style={styles.page} testID="trade_finder">
+        <Tabs.Navigator initialRouteName="WatchList" tabBar={this.renderBar}>
+          <Tabs.Screen name="WatchList" options={{ tabBarLabel: Translations.t('tradeWatchLists') }} listeners={this.watchListPress}>
+            {() => <WatchList stack={stack} />}
+          </Tabs.Screen>
+          <Tabs.Screen name="Instruments" options={{ tabBarLabel: Translations.t('tradeTitleInstruments') }} listeners={this.instrumentsPress}>
+            {() => <Instruments />}
+          </Tabs.Screen>
+        </Tabs.Navigator>
+      </HolderFrame>
     );
   }
 }

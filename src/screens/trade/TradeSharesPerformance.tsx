@@ -1,16 +1,14 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Components from '../../components/Components';
 import TopTabBar from '../../components/TopTabBar';
 import { createTopTabNavigator, type TopTabBarRenderProps } from '../../components/TopTabNavigator';
 import Api from '../../core/api/Api';
-import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
-import Logger, { describeFailure } from '../../core/services/Logger';
 import Translations from '../../i18n/Translations';
 import Earnings from '../portfolio/Earnings';
 import TradePortfolio from './shares/TradePortfolio';
+import { backToTradingHome, HolderFrame, reloadTradingHome } from './holderFrame';
 import { hasAccountValue } from './tradingHomeModel';
 import type { StackNavigation } from './watch/liveOwner';
 
@@ -52,25 +50,16 @@ export class TradeSharesPerformance extends Components<TradeSharesPerformancePro
   }
 
   override refresh(force = false): void {
-    if (force && Api.getData()?.accountType === 'trading') {
-      const generation = selectionGeneration();
-      Api.initTrading().then(
-        (answer: unknown) => {
-          if (!isCurrentSelection(generation)) return;
-          Api.setTrade(((answer as { home?: unknown } | null)?.home ?? null) as never);
-          // The page read an empty cache when it was shown: it takes the figures now.
-          if (this.active) this.page.current?.takeCached();
-        },
-        (error: unknown) => Logger.error('Trading initTrading ER', describeFailure(error)),
-      );
+    if (force) {
+      reloadTradingHome(() => {
+        // The page read an empty cache when it was shown: it takes the figures now.
+        if (this.active) this.page.current?.takeCached();
+      });
     }
     if (this.active) this.setState({});
   }
 
-  private goBack = (): void => {
-    this.stack?.goBack?.();
-    TabsNavigator.getInstance().refreshTab('InvestmentTrade', false);
-  };
+  private goBack = (): void => backToTradingHome(this.stack);
 
   private renderBar = (props: TopTabBarRenderProps) => <TopTabBar {...props} variant="shares" onBack={this.goBack} />;
 
@@ -81,18 +70,14 @@ export class TradeSharesPerformance extends Components<TradeSharesPerformancePro
   override _render() {
     const stack = this.stack;
     return (
-      <View style={styles.page} testID="trade_shares_performance">
-        <NavigationIndependentTree>
-          <NavigationContainer>
-            <Tabs.Navigator initialRouteName="TradePortfolio" tabBar={this.renderBar}>
-              <Tabs.Screen name="TradePortfolio" options={{ tabBarLabel: Translations.t('myShares') }} listeners={this.portfolioPress}>
-                {() => <TradePortfolio ref={this.page} stack={stack} />}
-              </Tabs.Screen>
-              <Tabs.Screen name="Earnings" component={Earnings} options={{ tabBarLabel: Translations.t('historicalPerformance') }} />
-            </Tabs.Navigator>
-          </NavigationContainer>
-        </NavigationIndependentTree>
-      </View>
+      <HolderFrame style={styles.page} testID="trade_shares_performance">
+        <Tabs.Navigator initialRouteName="TradePortfolio" tabBar={this.renderBar}>
+          <Tabs.Screen name="TradePortfolio" options={{ tabBarLabel: Translations.t('myShares') }} listeners={this.portfolioPress}>
+            {() => <TradePortfolio ref={this.page} stack={stack} />}
+          </Tabs.Screen>
+          <Tabs.Screen name="Earnings" component={Earnings} options={{ tabBarLabel: Translations.t('historicalPerformance') }} />
+        </Tabs.Navigator>
+      </HolderFrame>
     );
   }
 }

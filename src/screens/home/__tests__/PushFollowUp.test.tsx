@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { fakeClockOnly } from '../../../../test/clockOnly';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 
@@ -7,23 +8,6 @@ import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 // (it runs on its own; a jump of the system time stands for the time
 // away): the timers stay real, so the sandbox's deadlines, the sheets'
 // animations and the testing library's waits run as on a device.
-
-const REAL_TIMERS: import('@jest/types').Config.FakeableAPI[] = [
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'queueMicrotask',
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'hrtime',
-  'performance',
-];
 
 const sandbox = sandboxForFile();
 
@@ -37,7 +21,7 @@ let app: LoadedApp;
 let appStateFake: typeof import('../../../../test/fakes/appState').appStateFake;
 
 async function start(options: { slug?: string; accountIndex?: number } = {}) {
-  jest.useFakeTimers({ advanceTimers: true, doNotFake: REAL_TIMERS });
+  fakeClockOnly();
   app = await loadApp({ slug: options.slug });
   appStateFake = require('../../../../test/fakes/appState').appStateFake;
   await app.render();

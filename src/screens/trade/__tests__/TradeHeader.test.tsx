@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { textOf } from '../../../../test/shownText';
 import Api from '../../../core/api/Api';
 import { initialTicketState, translatedLists, type InstrumentRecord } from '../ticket/ticketState';
 import { TicketStore } from '../ticket/ticketStore';
@@ -26,17 +27,7 @@ function storeWith(record: InstrumentRecord | null) {
   return store;
 }
 
-const text = (testID: string) => {
-  const flat = (node: unknown): string =>
-    node === null || node === undefined || typeof node === 'boolean'
-      ? ''
-      : typeof node === 'string' || typeof node === 'number'
-        ? String(node)
-        : Array.isArray(node)
-          ? node.map(flat).join('')
-          : flat((node as { props?: { children?: unknown } }).props?.children);
-  return flat(screen.getByTestId(testID).props.children);
-};
+const text = (testID: string) => textOf(screen.getByTestId(testID));
 
 beforeEach(() => {
   Api.setTrade({ accountValue: { buying_power: 5000, total_cash_value: 1200.5, cash_available: 900 } } as never);

@@ -1,5 +1,7 @@
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 import type { Sandbox } from '../../../../sandbox/server';
+import { textOf } from '../../../../test/shownText';
+import type { ComponentType } from 'react';
 
 // The trading screens in the whole app, signed in with the trading account,
 // over the sandbox's HTTP and live socket. The Investment tab's own frame is
@@ -11,14 +13,21 @@ const TRADING_INDEX = 1;
 
 export type Subscription = { type: string; method: string; symbol?: string; ibAccountId?: string; id?: string };
 
-function mockInvestmentTab() {
+type InnerRoutes = Record<string, ComponentType<never>>;
+
+/**
+ * Stands in for the Investment tab: an inner stack whose first route
+ * "InvestmentHome" is the trading home, then the routes `routes` names. It is
+ * called in the fresh module registry, so it requires what it shows. The
+ * stack's navigation is kept as `mockInnerNav`.
+ */
+export function mockInvestmentTab(routes: () => InnerRoutes = () => ({})) {
   jest.doMock('../../home/Investment', () => {
     const React = require('react') as typeof import('react');
     const nav = require('@react-navigation/native') as typeof import('@react-navigation/native');
     const { createStackNavigator } = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
     const InvestmentTrade = require('../InvestmentTrade').default;
-    const TradeFinder = require('../TradeFinder').default;
-    const TradeSharesPerformance = require('../TradeSharesPerformance').default;
+    const inner = routes();
     const Stack = createStackNavigator();
     const h = React.createElement as (type: unknown, props?: object | null, ...children: unknown[]) => React.ReactElement;
     const navRef = nav.createNavigationContainerRef();
@@ -35,8 +44,7 @@ function mockInvestmentTab() {
             Stack.Navigator,
             { screenOptions: { headerShown: false, animation: 'none' } },
             h(Stack.Screen, { name: 'InvestmentHome', component: Home }),
-            h(Stack.Screen, { name: 'TradeFinder', component: TradeFinder }),
-            h(Stack.Screen, { name: 'TradeSharesPerformance', component: TradeSharesPerformance }),
+            ...Object.entries(inner).map(([name, component]) => h(Stack.Screen, { name, component })),
           ),
         ),
       );
@@ -51,17 +59,6 @@ export function tradingHarness(sandbox: () => Sandbox) {
   const subscriptions = () => sandbox().socket.subscriptions.map((entry) => entry.message as Subscription);
   const lastSubscription = () => subscriptions()[subscriptions().length - 1];
 
-  /** The text an element shows, its nested texts joined. */
-  function textOf(element: { props: { children?: unknown } }): string {
-    const flat = (node: unknown): string => {
-      if (node === null || node === undefined || typeof node === 'boolean') return '';
-      if (typeof node === 'string' || typeof node === 'number') return String(node);
-      if (Array.isArray(node)) return node.map(flat).join('');
-      const props = (node as { props?: { children?: unknown } }).props;
-      return props ? flat(props.children) : '';
-    };
-    return flat(element.props.children);
-  }
 
   const current = () => {
     if (!app) throw new Error('app not started');
@@ -72,7 +69,10 @@ export function tradingHarness(sandbox: () => Sandbox) {
   async function start(prepare?: () => void) {
     app = await loadApp({
       prepare: () => {
-        mockInvestmentTab();
+        mockInvestmentTab(() => ({
+          TradeFinder: require('../TradeFinder').default,
+          TradeSharesPerformance: require('../TradeSharesPerformance').default,
+        }));
         prepare?.();
       },
     });

@@ -1,5 +1,7 @@
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 import { sandboxForFile } from '../../../../test/sandbox';
+import { textOf } from '../../../../test/shownText';
+import { mockInvestmentTab } from './innerStack';
 
 // The ticket's search and instrument steps and the full-screen chart in the
 // whole app, against the sandbox: what is asked, what is drawn, and what
@@ -14,33 +16,8 @@ const TRADING_INDEX = 1;
 
 let app: LoadedApp | null = null;
 
-function mockInvestmentTab() {
-  jest.doMock('../../home/Investment', () => {
-    const React = require('react') as typeof import('react');
-    const nav = require('@react-navigation/native') as typeof import('@react-navigation/native');
-    const { createStackNavigator } = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
-    const InvestmentTrade = require('../InvestmentTrade').default;
-    const Stack = createStackNavigator();
-    const h = React.createElement as (type: unknown, props?: object | null, ...children: unknown[]) => React.ReactElement;
-    const navRef = nav.createNavigationContainerRef();
-    const Home = () => React.createElement(InvestmentTrade, { navRef });
-    function Investment() {
-      return h(
-        nav.NavigationIndependentTree,
-        null,
-        h(
-          nav.NavigationContainer,
-          { ref: navRef },
-          h(Stack.Navigator, { screenOptions: { headerShown: false, animation: 'none' } }, h(Stack.Screen, { name: 'InvestmentHome', component: Home })),
-        ),
-      );
-    }
-    return { __esModule: true, default: Investment, Investment };
-  });
-}
-
 async function startTrading() {
-  app = await loadApp({ prepare: mockInvestmentTab });
+  app = await loadApp({ prepare: () => mockInvestmentTab() });
   await app.render();
   await app.signIn(TRADING_INDEX);
   await app.settle(() => app!.Api.getTrade() !== null && app!.Loader.holdCount() === 0);
@@ -89,15 +66,7 @@ function listProps(testID: string) {
 }
 const reachEnd = (testID: string) => app!.rntl.act(() => listProps(testID).onEndReached());
 
-const text = (testID: string) => {
-  const flat = (node: unknown): string => {
-    if (node === null || node === undefined || typeof node === 'boolean') return '';
-    if (typeof node === 'string' || typeof node === 'number') return String(node);
-    if (Array.isArray(node)) return node.map(flat).join('');
-    return flat((node as { props?: { children?: unknown } }).props?.children);
-  };
-  return flat(screen().getByTestId(testID).props.children);
-};
+const text = (testID: string) => textOf(screen().getByTestId(testID));
 
 afterEach(async () => {
   sandbox().state.watchLists.delete(IB);

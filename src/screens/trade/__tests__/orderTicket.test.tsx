@@ -1,5 +1,6 @@
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 import { sandboxForFile } from '../../../../test/sandbox';
+import { textOf } from '../../../../test/shownText';
 
 // Orders in the ticket, in the whole app against the sandbox: the order
 // entry, its estimates, the review, the validation with its alerts, the
@@ -59,16 +60,6 @@ function mockInvestmentTab() {
 
 const tabParams = () => (globalThis as { mockTabParams?: any[] }).mockTabParams ?? [];
 
-function textOf(element: { props: { children?: unknown } }): string {
-  const flat = (node: unknown): string => {
-    if (node === null || node === undefined || typeof node === 'boolean') return '';
-    if (typeof node === 'string' || typeof node === 'number') return String(node);
-    if (Array.isArray(node)) return node.map(flat).join('');
-    const props = (node as { props?: { children?: unknown } }).props;
-    return props ? flat(props.children) : '';
-  };
-  return flat(element.props.children);
-}
 const shows = (testID: string) => textOf(app!.rntl.screen.getByTestId(testID));
 const pause = (ms: number) => app!.rntl.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 

@@ -2,6 +2,8 @@ import { instrumentBySymbol, type FixtureInstrument } from '../../../../sandbox/
 import { orderRecord } from '../../../../sandbox/fixtures/trading';
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 import { sandboxForFile } from '../../../../test/sandbox';
+import { textOf } from '../../../../test/shownText';
+import { mockInvestmentTab } from './innerStack';
 
 // The orders monitor in the whole app, against the sandbox over HTTP and the
 // live socket. The Investment tab's own frame is built elsewhere: here a
@@ -17,38 +19,6 @@ const TRADING_INDEX = 1;
 const OPEN_ID = `ord-${IB}-o1`;
 
 let app: LoadedApp | null = null;
-
-function mockInvestmentTab() {
-  jest.doMock('../../home/Investment', () => {
-    const React = require('react') as typeof import('react');
-    const nav = require('@react-navigation/native') as typeof import('@react-navigation/native');
-    const { createStackNavigator } = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
-    const InvestmentTrade = require('../InvestmentTrade').default;
-    const TradeOrders = require('../TradeOrders').default;
-    const Stack = createStackNavigator();
-    const h = React.createElement as (type: unknown, props?: object | null, ...children: unknown[]) => React.ReactElement;
-    const navRef = nav.createNavigationContainerRef();
-    (globalThis as { mockInnerNav?: unknown }).mockInnerNav = navRef;
-    const Home = () => React.createElement(InvestmentTrade, { navRef });
-    function Investment() {
-      return h(
-        nav.NavigationIndependentTree,
-        null,
-        h(
-          nav.NavigationContainer,
-          { ref: navRef },
-          h(
-            Stack.Navigator,
-            { screenOptions: { headerShown: false, animation: 'none' } },
-            h(Stack.Screen, { name: 'InvestmentHome', component: Home }),
-            h(Stack.Screen, { name: 'TradeOrders', component: TradeOrders }),
-          ),
-        ),
-      );
-    }
-    return { __esModule: true, default: Investment, Investment };
-  });
-}
 
 type Subscription = { type: string; method: string; ibAccountId?: string };
 
@@ -79,17 +49,6 @@ const tradingCalls = (from: number) =>
 
 const HIDDEN = { includeHiddenElements: true };
 
-/** The text an element shows, its nested texts joined. */
-function textOf(element: { props: { children?: unknown } }): string {
-  const flat = (node: unknown): string => {
-    if (node === null || node === undefined || typeof node === 'boolean') return '';
-    if (typeof node === 'string' || typeof node === 'number') return String(node);
-    if (Array.isArray(node)) return node.map(flat).join('');
-    const props = (node as { props?: { children?: unknown } }).props;
-    return props ? flat(props.children) : '';
-  };
-  return flat(element.props.children);
-}
 
 /** The ids of the rows a tab shows, in order. */
 function rowsOf(tab: string): string[] {
@@ -105,7 +64,7 @@ const shownTab = () => {
 };
 
 async function startTrading() {
-  app = await loadApp({ prepare: mockInvestmentTab });
+  app = await loadApp({ prepare: () => mockInvestmentTab(() => ({ TradeOrders: require('../TradeOrders').default })) });
   await app.render();
   await app.signIn(TRADING_INDEX);
   await app.settle(() => app!.Api.getTrade() !== null && app!.Loader.holdCount() === 0);

@@ -1,6 +1,8 @@
 import { homeMessage, instrumentMessage } from '../../../../sandbox/fixtures/liveMessages';
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 import { sandboxForFile } from '../../../../test/sandbox';
+import { textOf } from '../../../../test/shownText';
+import { mockInvestmentTab } from './innerStack';
 
 // The trading home and the order ticket in the whole app, against the
 // sandbox over HTTP and the live socket. The Investment tab's own frame is
@@ -18,60 +20,23 @@ const TRADING_INDEX = 1;
 let app: LoadedApp | null = null;
 let initRequestsAtSignIn = 0;
 
-function mockInvestmentTab() {
-  jest.doMock('../../home/Investment', () => {
-    const React = require('react') as typeof import('react');
-    const nav = require('@react-navigation/native') as typeof import('@react-navigation/native');
-    const { createStackNavigator } = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
-    const { Text } = require('react-native') as typeof import('react-native');
-    const InvestmentTrade = require('../InvestmentTrade').default;
-    const Stack = createStackNavigator();
-    const h = React.createElement as (type: unknown, props?: object | null, ...children: unknown[]) => React.ReactElement;
-    const navRef = nav.createNavigationContainerRef();
-    (globalThis as { mockInnerNav?: unknown }).mockInnerNav = navRef;
-    const Home = () => React.createElement(InvestmentTrade, { navRef });
-    const Finder = () => React.createElement(Text, null, 'TradeFinder route');
-    function Investment() {
-      return h(
-        nav.NavigationIndependentTree,
-        null,
-        h(
-          nav.NavigationContainer,
-          { ref: navRef },
-          h(
-            Stack.Navigator,
-            { screenOptions: { headerShown: false, animation: 'none' } },
-            h(Stack.Screen, { name: 'InvestmentHome', component: Home }),
-            h(Stack.Screen, { name: 'TradeFinder', component: Finder }),
-          ),
-        ),
-      );
-    }
-    return { __esModule: true, default: Investment, Investment };
-  });
+/** The inner route "TradeFinder" as a stand-in that shows its name. */
+function finderStandIn() {
+  const React = require('react') as typeof import('react');
+  const { Text } = require('react-native') as typeof import('react-native');
+  return { TradeFinder: () => React.createElement(Text, null, 'TradeFinder route') };
 }
 
 type Subscription = { type: string; method: string; symbol?: string; ibAccountId?: string; id?: string };
 
 const subscriptions = () => sandbox().socket.subscriptions.map((entry) => entry.message as Subscription);
 const lastSubscription = () => subscriptions()[subscriptions().length - 1];
-/** The text an element shows, its nested texts joined. */
-function textOf(element: { props: { children?: unknown } }): string {
-  const flat = (node: unknown): string => {
-    if (node === null || node === undefined || typeof node === 'boolean') return '';
-    if (typeof node === 'string' || typeof node === 'number') return String(node);
-    if (Array.isArray(node)) return node.map(flat).join('');
-    const props = (node as { props?: { children?: unknown } }).props;
-    return props ? flat(props.children) : '';
-  };
-  return flat(element.props.children);
-}
 const shows = (testID: string) => textOf(app!.rntl.screen.getByTestId(testID));
 
 const innerNav = () => (globalThis as { mockInnerNav?: any }).mockInnerNav;
 
 async function startTrading(options: { cache?: boolean } = {}) {
-  app = await loadApp({ prepare: mockInvestmentTab });
+  app = await loadApp({ prepare: () => mockInvestmentTab(finderStandIn) });
   await app.render();
   await app.signIn(TRADING_INDEX);
   await app.settle(() => app!.Api.getTrade() !== null && app!.Loader.holdCount() === 0);

@@ -5,6 +5,7 @@ import { instrumentBySymbol, type FixtureInstrument } from '../../../../../sandb
 import { orderRecord, type OrderInput } from '../../../../../sandbox/fixtures/trading';
 import Translations from '../../../../i18n/Translations';
 import { renderOverlays } from '../../../../../test/renderOverlays';
+import { textOf as shownText } from '../../../../../test/shownText';
 import DetailsView from '../DetailsView';
 import OrderItem from '../OrderItem';
 import type { OrderRecord } from '../orderModel';
@@ -31,16 +32,7 @@ function order(input: Partial<OrderInput> = {}, overrides: Record<string, unknow
   } as OrderRecord;
 }
 
-const textOf = (testID: string) => {
-  const flat = (node: unknown): string => {
-    if (node === null || node === undefined || typeof node === 'boolean') return '';
-    if (typeof node === 'string' || typeof node === 'number') return String(node);
-    if (Array.isArray(node)) return node.map(flat).join('');
-    const props = (node as { props?: { children?: unknown } }).props;
-    return props ? flat(props.children) : '';
-  };
-  return flat(screen.getByTestId(testID).props.children);
-};
+const textOf = (testID: string) => shownText(screen.getByTestId(testID));
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 beforeEach(() => {
