@@ -1,25 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import Api from '../../../core/api/Api';
-import Logger from '../../../core/services/Logger';
-import Profile from '../../../core/session/Profile';
-import Translations from '../../../i18n/Translations';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { pressAlertButton, waitForAlert } from '../../signin/__tests__/RegistrationHarness';
-import { fillCaches, MANAGED, mountInnerStack, signIn } from './portfolioHarness';
+import { mountInnerStack, signInManaged } from './portfolioHarness';
 
 // One customer's way through the managed account, all by presses: windows,
 // portfolio and performance, a change of model portfolio and its cancellation.
 
 const sandbox = sandboxForFile();
 
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
-  Translations.locale = 'en';
-  signIn(sandbox());
-  await fillCaches();
-  Profile.setModel(await Api.getCurrentProfile(MANAGED));
-});
+beforeEach(() => signInManaged(sandbox()));
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,9 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import Api from '../../../core/api/Api';
 import TabsNavigator from '../../../core/navigation/TabsNavigator';
-import Logger from '../../../core/services/Logger';
-import Profile from '../../../core/session/Profile';
 import Translations from '../../../i18n/Translations';
 import Deposit from '../../funds/Deposit';
 import Withdraw from '../../funds/Withdraw';
@@ -15,20 +12,13 @@ import SettingsAccount from '../../support/SettingsAccount';
 import Support from '../../support/Support';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { buildManagedMenu, onManagedOptionSelected, openManagedMoreOptions } from '../MoreOptionsMenu';
-import { fillCaches, MANAGED, mountDashboard, signIn } from './portfolioHarness';
+import { mountDashboard, signInManaged } from './portfolioHarness';
 
 // The managed account's "More options" menu, opened from the dashboard.
 
 const sandbox = sandboxForFile();
 
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
-  Translations.locale = 'en';
-  signIn(sandbox());
-  await fillCaches();
-  Profile.setModel(await Api.getCurrentProfile(MANAGED));
-});
+beforeEach(() => signInManaged(sandbox()));
 
 afterEach(() => jest.restoreAllMocks());
 

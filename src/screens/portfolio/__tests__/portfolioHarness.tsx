@@ -10,6 +10,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import Api from '../../../core/api/Api';
+import Logger from '../../../core/services/Logger';
+import Profile from '../../../core/session/Profile';
+import Translations from '../../../i18n/Translations';
 import type { Sandbox } from '../../../../sandbox/server';
 import { renderRoute } from '../../signin/__tests__/RegistrationHarness';
 import InvestmentPortfolio from '../InvestmentPortfolio';
@@ -52,6 +55,20 @@ export async function fillCaches(accountId = MANAGED): Promise<void> {
   Api.setStaticAccountPerformance(performance);
   Api.setStaticPerformanceCharts(charts);
   Api.setStaticProfiles(profiles);
+}
+
+/**
+ * The managed account's tests start here: warnings and logged errors kept
+ * quiet, English, the demo customer signed in with filled caches and the
+ * account's model portfolio.
+ */
+export async function signInManaged(sandbox: Sandbox): Promise<void> {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+  Translations.locale = 'en';
+  signIn(sandbox);
+  await fillCaches();
+  Profile.setModel(await Api.getCurrentProfile(MANAGED));
 }
 
 export function navigationHandle() {
