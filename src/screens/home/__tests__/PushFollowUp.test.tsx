@@ -107,7 +107,7 @@ describe('the return to the foreground', () => {
     const original = changer.setAccount.bind(changer);
     let calledAt = 0;
     const setAccount = jest.spyOn(changer, 'setAccount').mockImplementation((id, callback) => {
-      calledAt ||= Date.now();
+      calledAt ||= performance.now();
       original(id, callback);
     });
     // the sign-in's trailing answers refresh the Home tab once more: let that pass
@@ -115,12 +115,12 @@ describe('the return to the foreground', () => {
     await leave();
     tap({ action: 'screen', accountId: MANAGED, name: 'Inbox' });
     elapse(10 * MINUTE + 59000);
-    const back = Date.now();
+    // measured on the real clock: the faked one falls behind the timers on a busy machine
+    const back = performance.now();
     comeBack();
     await app.waitForRoute('Inbox', 5000);
     expect(setAccount).toHaveBeenCalled();
-    // the faked clock moves in steps of 20 ms
-    expect(calledAt - back).toBeGreaterThanOrEqual(1300 - 40);
+    expect(calledAt - back).toBeGreaterThanOrEqual(1300 - 20);
     expect(calledAt - back).toBeLessThan(2500);
   });
 
