@@ -218,6 +218,28 @@ const legendSelected = (texts: OptionTexts, selection: LegendSelection) => ({
 });
 
 /** The ticket's chart: one pane, legend at the top (0), tooltip 10 from the top. */
+/** The candles and the closing-price line, the two price series of both charts. */
+function priceSeries(data: CandleChartData, texts: OptionTexts) {
+  return [
+    {
+      name: texts.candle,
+      type: 'candlestick',
+      data: data.values,
+      itemStyle: { color: RISE_COLOR, color0: FALL_COLOR, borderColor: RISE_BORDER, borderColor0: FALL_BORDER },
+    },
+    {
+      name: texts.line,
+      type: 'line',
+      data: closes(data),
+      showSymbol: false,
+      symbol: 'none',
+      clip: true,
+      lineStyle: { color: LINE_COLOR, width: 1 },
+      itemStyle: { color: LINE_COLOR },
+    },
+  ];
+}
+
 export function smallChartOption(data: CandleChartData, texts: OptionTexts, selection: LegendSelection): ChartOption {
   return {
     animation: false,
@@ -249,22 +271,7 @@ export function smallChartOption(data: CandleChartData, texts: OptionTexts, sele
     },
     yAxis: { scale: true, axisLabel: { color: '#999' }, axisLine: { show: false } },
     series: [
-      {
-        name: texts.candle,
-        type: 'candlestick',
-        data: data.values,
-        itemStyle: { color: RISE_COLOR, color0: FALL_COLOR, borderColor: RISE_BORDER, borderColor0: FALL_BORDER },
-      },
-      {
-        name: texts.line,
-        type: 'line',
-        data: closes(data),
-        showSymbol: false,
-        symbol: 'none',
-        clip: true,
-        lineStyle: { color: LINE_COLOR, width: 1 },
-        itemStyle: { color: LINE_COLOR },
-      },
+      ...priceSeries(data, texts),
     ],
   };
 }
@@ -318,22 +325,7 @@ export function fullChartOption(data: CandleChartData, texts: OptionTexts, selec
       ],
     },
     series: [
-      {
-        name: texts.candle,
-        type: 'candlestick',
-        data: data.values,
-        itemStyle: { color: RISE_COLOR, color0: FALL_COLOR, borderColor: RISE_BORDER, borderColor0: FALL_BORDER },
-      },
-      {
-        name: texts.line,
-        type: 'line',
-        data: closes(data),
-        showSymbol: false,
-        symbol: 'none',
-        clip: true,
-        lineStyle: { color: LINE_COLOR, width: 1 },
-        itemStyle: { color: LINE_COLOR },
-      },
+      ...priceSeries(data, texts),
       { name: VOLUME_SERIES, type: 'bar', xAxisIndex: 1, yAxisIndex: 1, data: data.volumes ?? [] },
     ],
   };

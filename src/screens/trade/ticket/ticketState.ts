@@ -98,35 +98,22 @@ export function translatedLists(t: (key: string) => string): TicketLists {
 
 export function initialTicketState(lists: TicketLists, titleOptions: string, navBarVisible: boolean): TicketState {
   return {
+    ...resetOrder(lists),
     isOpen: false,
     isOpenOptions: false,
-    mode: 'buy',
-    orderTypes: lists.orderTypes[0],
-    amountMode: lists.amountsList[0],
-    timeMode: TIME_IN_FORCE_LIST[0],
-    marketStep: false,
-    reviewStep: false,
-    submittingStep: false,
-    detailsStep: false,
-    brandFromView: false,
-    brandSelected: null,
-    fieldOpt: { ...INITIAL_FIELDS },
     fieldOptTmp: { ...INITIAL_FIELDS },
-    estimatedCost: 0,
-    quantityShares: 0,
     titleOptions,
     setField: null,
     animationEnabled: true,
     androidHeight: navBarVisible ? 30 : 0,
-    priceAsGiven: null,
-    estimateFor: null,
-    review: null,
-    result: null,
   };
 }
 
+/** The ticket's state that outlives a close. */
+type KeptOnClose = 'isOpen' | 'isOpenOptions' | 'fieldOptTmp' | 'titleOptions' | 'setField' | 'animationEnabled' | 'androidHeight';
+
 /** What the close resets; the draft, the edited field, the slide flag and the keypad flag stay. */
-export function resetOrder(lists: TicketLists): Partial<TicketState> {
+export function resetOrder(lists: TicketLists): Omit<TicketState, KeptOnClose> {
   return {
     mode: 'buy',
     orderTypes: lists.orderTypes[0],
