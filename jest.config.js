@@ -2,6 +2,8 @@
 // on a native module that is not there): set here, so `npx jest` and
 // `npm test` behave alike. The workers inherit it.
 process.env.EXPO_PUBLIC_USE_RN_FETCH ??= '1';
+// Dates are shown in the device's zone: the suite's device is in UTC.
+process.env.TZ = 'UTC';
 const { ensureWebLibraries } = require('./scripts/web-libraries');
 
 // the page tests run the libraries from the app's own asset files

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native/pure';
 import { SCREEN_WAIT_MS } from '../screenWait';
+import { ensureTestClock, installTestClock } from '../clock';
 import { appStateFake } from '../fakes/appState';
 import { biometricsFake } from '../fakes/biometrics';
 import { deviceFake } from '../fakes/device';
@@ -16,8 +17,13 @@ import { shareFake } from '../fakes/share';
 
 configure({ asyncUtilTimeout: SCREEN_WAIT_MS });
 
+// The suite's clock runs from the file's first line, before its sandbox starts.
+installTestClock();
+
+
 // Every test starts with a fresh device: empty stores, online, in the foreground.
 beforeEach(async () => {
+  ensureTestClock();
   secureStoreFake.reset();
   networkFake.reset();
   appStateFake.reset();

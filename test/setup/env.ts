@@ -8,6 +8,12 @@ const FIND_FREE_PORT =
 if (!process.env.ZEL_SANDBOX_PORT_FIXED) {
   process.env.ZEL_SANDBOX_PORT = execFileSync(process.execPath, ['-e', FIND_FREE_PORT]).toString().trim();
 }
+// The testing library's waits poll on their own interval timer, which the
+// suite's clock moves with real time (see test/clock.ts): never its
+// fake-timer loop, which would spend the whole wait at once while a real
+// answer is on its way.
+process.env.RNTL_SKIP_AUTO_DETECT_FAKE_TIMERS = '1';
+
 // The sandbox's own test credential: a fixture, not a secret of any environment.
 process.env.ZEL_API_AUTH_USERNAME = 'sandbox01';
 process.env.ZEL_API_AUTH_PASSWORD = 'sandbox.test.only.pass1';
