@@ -6,6 +6,7 @@ import Globals from '../core/services/Globals';
 import Translations from '../i18n/Translations';
 import { MAINCOLOR } from '../theme/OperatorConstants';
 import { Text } from '../theme/Typography';
+import ErrorBoundary, { type FailureWay } from './ErrorBoundary';
 import Icon from './Icon';
 import { ReplaceableTimer } from './ReplaceableTimer';
 import { DETAILS_PANEL_GAP, detailsOpenOffset, detailsParkingDistance } from './sheetGeometry';
@@ -43,6 +44,8 @@ export class BottomDetails extends React.Component<Props, State> implements Bott
   private readonly animatedTopMarginOptions = new Animated.Value(WINDOW_HEIGHT + 60);
   private readonly panelTop = Animated.add(this.animatedTopMarginOptions, DETAILS_PANEL_GAP);
   private readonly hideTimer = new ReplaceableTimer();
+  /** Counts the openings: content that failed to draw is drawn afresh at the next one. */
+  private openings = 0;
 
   constructor(props: Props) {
     super(props);
@@ -106,6 +109,7 @@ export class BottomDetails extends React.Component<Props, State> implements Bott
     if (!this.mounted) return;
     // an open cancels the hide of an earlier close, so it stays open
     this.hideTimer.cancel();
+    this.openings += 1;
     this.setState({ child, titleOptions: titleKey, isOpenOptions: true });
     slide(this.animatedTopMarginOptions, detailsOpenOffset(Platform.OS));
   }
@@ -114,6 +118,8 @@ export class BottomDetails extends React.Component<Props, State> implements Bott
   private call(label: string, callback: (() => void) | undefined): void {
     guarded(`ER: BottomDetails ${label}`, () => callback?.());
   }
+
+  private closeWay = (): FailureWay => ({ labelKey: 'close', onPress: this.close });
 
   private showsBack(): boolean {
     return guarded('ER: BottomDetails canBack', () => this.canBack?.()) === true;
@@ -151,7 +157,11 @@ export class BottomDetails extends React.Component<Props, State> implements Bott
               <Icon name="md-close" size={28} color={MAINCOLOR} />
             </Pressable>
           </View>
-          <View style={styles.content}>{child}</View>
+          <View style={styles.content}>
+            <ErrorBoundary tag="ER: BottomDetails content" resetKey={this.openings} way={this.closeWay} testID={`${id}_content`}>
+              {child}
+            </ErrorBoundary>
+          </View>
         </Animated.View>
       </View>
     );

@@ -11,7 +11,7 @@ import { sameAccountId } from '../../core/session/types';
 import Translations from '../../i18n/Translations';
 import { Number as Figure, Text } from '../../theme/Typography';
 import { holderName } from './homeRows';
-import { activityDate, firstEntries, isFilledList, kindKey, noticeFor, showsNotice, statusText } from './listRules';
+import { activityDate, firstEntries, isFilledList, kindKey, noticeFor, readActivity, showsNotice, statusText } from './listRules';
 import PushNotice from './PushNotice';
 
 // The money movements of the selected account, in the server's order. The
@@ -79,7 +79,7 @@ export class ActivityController {
     if (!hasId(accountId)) return;
     const cached = Api.getStaticAccountActivity();
     if (!force && isFilledList(cached)) {
-      screen.setState({ accountActivity: cached, refreshing: false });
+      screen.setState({ accountActivity: readActivity(cached), refreshing: false });
       return;
     }
     const generation = selectionGeneration();
@@ -90,11 +90,11 @@ export class ActivityController {
           screen.setState({ refreshing: false });
           return;
         }
-        const list = Array.isArray(answer) ? (answer as AnswerRecord[]) : [];
+        const list = readActivity(answer);
         Api.setStaticAccountActivity(list);
         screen.setState({ accountActivity: list, refreshing: false });
       },
-      () => screen.setState({ accountActivity: Api.getStaticAccountActivity(), refreshing: false }),
+      () => screen.setState({ accountActivity: readActivity(Api.getStaticAccountActivity()), refreshing: false }),
     );
   }
 }

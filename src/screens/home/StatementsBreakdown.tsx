@@ -15,7 +15,7 @@ import Logger, { describeFailure } from '../../core/services/Logger';
 import { sameAccountId } from '../../core/session/types';
 import Translations from '../../i18n/Translations';
 import { Text, Title } from '../../theme/Typography';
-import { firstEntries, isFilledList, isWebAddress, kindKey, noticeFor, parseDate as dateLabel, showsNotice, statementPeriod } from './listRules';
+import { firstEntries, isFilledList, isWebAddress, kindKey, noticeFor, parseDate as dateLabel, readStatements, showsNotice, statementPeriod } from './listRules';
 import PushNotice from './PushNotice';
 
 // The monthly statements of the selected account; a tap opens the
@@ -103,7 +103,7 @@ export class StatementsBreakdown extends Components<StatementsBreakdownProps, St
     if (!hasId(accountId)) return;
     const cached = Api.getStaticStatements();
     if (!force && isFilledList(cached)) {
-      this.setState({ accountStatements: cached }, () => this.checkNotice());
+      this.setState({ accountStatements: readStatements(cached) }, () => this.checkNotice());
       return;
     }
     const generation = selectionGeneration();
@@ -114,7 +114,7 @@ export class StatementsBreakdown extends Components<StatementsBreakdownProps, St
           this.setState({ refreshing: false });
           return;
         }
-        const list = Array.isArray(answer) ? (answer as AnswerRecord[]) : [];
+        const list = readStatements(answer);
         Api.setStaticStatements(list);
         this.setState({ accountStatements: list, refreshing: false }, () => this.checkNotice());
       },

@@ -1,6 +1,6 @@
 import Api from '../../core/api/Api';
 import { describeFailure } from '../../core/services/Logger';
-import defaultLegals, { type LegalDocument } from './defaultLegals';
+import defaultLegals, { readLegalDocuments, type LegalDocument } from './defaultLegals';
 
 /** The view the controller draws into. */
 export interface LegalView {
@@ -22,14 +22,14 @@ export class LegalController {
   refresh(force = false): void {
     const cached = Api.getStaticLegals();
     if (!force && Array.isArray(cached) && cached.length > 0) {
-      this.screenListener.setState({ data: cached });
+      this.screenListener.setState({ data: readLegalDocuments(cached) });
       return;
     }
     Api.getLegals()
       .then((answer: unknown) => {
         if (!Array.isArray(answer)) throw new Error('the legal documents are not a list');
         Api.setStaticLegals(answer);
-        this.screenListener.setState({ data: answer });
+        this.screenListener.setState({ data: readLegalDocuments(answer) });
       })
       .catch((error: unknown) => {
         console.log('Legals ER', describeFailure(error));
