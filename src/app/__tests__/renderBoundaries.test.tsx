@@ -17,6 +17,11 @@ const FAILURE_TEXT = 'Something went wrong here.';
 
 let app: LoadedApp | null = null;
 
+beforeEach(() => {
+  // the toolkit reports every error a boundary caught on the console: expected here
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
 afterEach(async () => {
   await app?.cleanup();
   app = null;
