@@ -132,7 +132,11 @@ export class WithdrawBottomList extends React.Component<{ testID?: string }, Sta
       <Modal visible={visible} transparent animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={this.close}>
         <View style={styles.window} testID={id}>
           <Pressable style={styles.backdrop} onPress={this.close} testID={`${id}_backdrop`} accessible={false} />
-          <Animated.View style={[styles.panel, { transform: [{ translateY: this.top }] }]} onStartShouldSetResponder={() => true}>
+          <Animated.View
+            style={[styles.panel, { transform: [{ translateY: this.top }] }]}
+            onStartShouldSetResponder={() => true}
+            testID={`${id}_panel`}
+          >
             <View style={sheetStyles.header}>
               <View style={sheetStyles.headerButton} />
               <Text style={styles.title} numberOfLines={1} testID={`${id}_title`}>
