@@ -47,13 +47,8 @@ async function start() {
 
 /** The selected account's more-options menu, then one of its tiles. */
 async function openTile(key: string) {
-  if (app.Api.getData().accountType === 'trading') {
-    const { openMoreOptionsMenu } = fresh<typeof import('../../screens/shared/MoreOptionsMenu')>('../../screens/shared/MoreOptionsMenu');
-    act(() => openMoreOptionsMenu('trade'));
-  } else {
-    const { openManagedMoreOptions } = fresh<typeof import('../../screens/portfolio/MoreOptionsMenu')>('../../screens/portfolio/MoreOptionsMenu');
-    act(() => openManagedMoreOptions());
-  }
+  const { openMoreOptionsMenu } = fresh<typeof import('../../screens/shared/MoreOptionsMenu')>('../../screens/shared/MoreOptionsMenu');
+  act(() => openMoreOptionsMenu(app.Api.getData().accountType === 'trading' ? 'trade' : 'managed'));
   app.rntl.fireEvent.press(await screen().findByTestId(`bottom_options_tile_${key}`));
   await waitFor(() => expect(sheetShown()).toBe(true));
 }

@@ -34,13 +34,8 @@ function switchTo(accountId: number): Promise<void> {
 
 /** The account's more-options menu, then its withdraw tile. */
 async function openWithdraw(mode: 'managed' | 'trade') {
-  if (mode === 'trade') {
-    const { openMoreOptionsMenu } = require('../../shared/MoreOptionsMenu') as typeof import('../../shared/MoreOptionsMenu');
-    app.rntl.act(() => openMoreOptionsMenu('trade'));
-  } else {
-    const { openManagedMoreOptions } = require('../../portfolio/MoreOptionsMenu') as typeof import('../../portfolio/MoreOptionsMenu');
-    app.rntl.act(() => openManagedMoreOptions());
-  }
+  const { openMoreOptionsMenu } = require('../../shared/MoreOptionsMenu') as typeof import('../../shared/MoreOptionsMenu');
+  app.rntl.act(() => openMoreOptionsMenu(mode));
   app.rntl.fireEvent.press(await screen().findByTestId('bottom_options_tile_withdraw'));
   await app.rntl.waitFor(() => expect(screen().getByTestId('withdraw_from')).toBeTruthy(), { timeout: 6000 });
 }
