@@ -61,7 +61,7 @@ describe('the close after an order status', () => {
     await t.app().rntl.waitFor(() => expect(t.lastSubscription()).toMatchObject({ method: 'home' }));
   });
 
-  it('a close without a status after a reopening reloads nothing more', async () => {
+  it('once the reload has run, the next close without a status reloads nothing', async () => {
     await orderStatus();
     const loads = homeLoads();
     steps.press('details_ok');
