@@ -26,8 +26,8 @@ export function ownListRows(lists: WatchListRecord[], locale: string): ListOptio
     .map((list) => ({ id: list._id as string | number, name: String(list[`watchlist_name_${locale}`] ?? ''), custom: false }));
 }
 
-/** The failure's own text for the toast; a translated fallback when it has none. */
-function failureText(error: unknown): string {
+/** The failure's own text for a toast; the translated "Error" when it has none. */
+export function failureText(error: unknown): string {
   const description = (error as { description?: unknown } | null)?.description;
   return typeof description === 'string' && description !== '' ? description : Translations.t('error');
 }
@@ -46,12 +46,13 @@ export function addToList(listId: string | number, symbol: string): Promise<void
 }
 
 /**
- * Creates the list, appends it to the cached lists taken before, then adds
- * the symbol. Once another account (or nobody) is selected than the one of
- * `generation` the answer goes nowhere: the cache holds the new selection's
- * lists, and the symbol is not added for an account the customer has left.
+ * Creates the list, appends it to the cached list of lists itself (every
+ * reader shares that array), then adds the symbol. Once another account (or
+ * nobody) is selected than the one of `generation` the answer goes nowhere:
+ * the cache holds the new selection's lists, and the symbol is not added for
+ * an account the customer has left.
  */
-function createAndAdd(name: string, lists: WatchListRecord[], symbol: string, generation: number): Promise<void> {
+function createAndAdd(name: string, symbol: string, generation: number): Promise<void> {
   return Api.newWatchList(name).then(
     (answer: unknown) => {
       if (!isCurrentSelection(generation)) {
@@ -64,7 +65,10 @@ function createAndAdd(name: string, lists: WatchListRecord[], symbol: string, ge
         showToast(Translations.t('error'), 'long');
         return undefined;
       }
-      Api.setWatch([...lists, created]);
+      const cached = Api.getWatch();
+      const lists: WatchListRecord[] = Array.isArray(cached) ? cached : [];
+      lists.push(created);
+      Api.setWatch(lists);
       return addToList(created._id, symbol);
     },
     (error: unknown) => {
@@ -77,9 +81,10 @@ function createAndAdd(name: string, lists: WatchListRecord[], symbol: string, ge
 
 /**
  * Offers the customer's own lists (or the new-list form when there is none)
- * and adds the instrument to the one chosen.
+ * and adds the instrument to the one chosen. The sheet's title is the
+ * translated "tradeWatchLists" unless the caller names its own.
  */
-export function addToWatchList(instrument: { symbol?: unknown } | null | undefined): void {
+export function addToWatchList(instrument: { symbol?: unknown } | null | undefined, sheetTitle?: string): void {
   const symbol = typeof instrument?.symbol === 'string' ? instrument.symbol : '';
   if (!symbol) return;
   const generation = selectionGeneration();
@@ -91,7 +96,7 @@ export function addToWatchList(instrument: { symbol?: unknown } | null | undefin
     if (!isCurrentSelection(generation)) return;
     if (index === LIST_NEW) {
       const name = typeof row?.name === 'string' ? row.name : '';
-      if (name) void createAndAdd(name, lists, symbol, generation);
+      if (name) void createAndAdd(name, symbol, generation);
       return;
     }
     if (index < 0) return;
@@ -102,5 +107,5 @@ export function addToWatchList(instrument: { symbol?: unknown } | null | undefin
     sheet?.openNewList('newList', null, onAnswer);
     return;
   }
-  sheet?.open(onAnswer, Translations.t('tradeWatchLists'), rows);
+  sheet?.open(onAnswer, sheetTitle ?? Translations.t('tradeWatchLists'), rows);
 }
