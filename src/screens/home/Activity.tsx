@@ -177,7 +177,7 @@ export class Activity extends Components<ActivityProps, State> {
     const { loadFailure } = this.state;
     return (
       <>
-        {showsNotice(alert, this.state.showAlert, account_id) ? <PushNotice alert={alert} onClose={this.closeNotice} /> : null}
+        {showsNotice(alert, this.state.showAlert, account_id) ? <PushNotice alert={alert} onClose={this.closeNotice} framed /> : null}
         {loadFailure !== null && this.entries().length > 0 ? <LoadFailure text={loadFailure} onRetry={this.retryLoad} testID="activity_load_notice" /> : null}
       </>
     );

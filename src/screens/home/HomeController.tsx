@@ -315,7 +315,7 @@ export class HomeController {
             canBack: () => false,
           });
       },
-      (error: unknown) => Logger.error('Onboarding link', describeFailure(error)),
+      (error: unknown) => Logger.error(describeFailure(error)),
     );
   }
 

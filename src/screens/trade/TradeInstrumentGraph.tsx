@@ -21,8 +21,7 @@ import { candlePageScript, fullChartOption, legendFromMessage, type CandleLoader
 import { candleLoader, optionTexts, periodRows, RangeRow } from './instrument/CandleChart';
 import type { InstrumentRecord } from './ticket/ticketState';
 import { logoSource } from './TradeHeader';
-
-const APP_ICON = require('../../../assets/images/icon.png');
+import { APP_ICON } from './watch/InstrumentItem';
 
 // The full-screen chart of one instrument, turned a quarter turn so that it
 // reads as a landscape page, with a volume pane under the prices. It starts
@@ -162,7 +161,7 @@ export class TradeInstrumentGraph extends React.Component<object, State> {
             <Pressable style={styles.close} onPress={this.close} testID="instrument_graph_close" hitSlop={10}>
               <Icon name="md-close" size={28} color="#000" />
             </Pressable>
-            <Image source={logo ?? APP_ICON} style={styles.logo} testID={logo ? 'instrument_graph_logo' : 'instrument_graph_app_icon'} />
+            <Image source={logo ?? APP_ICON} style={styles.logo} resizeMode="contain" testID={logo ? 'instrument_graph_logo' : 'instrument_graph_app_icon'} />
             <View style={styles.names}>
               <Text style={styles.symbol} testID="instrument_graph_symbol">
                 {String(item?.symbol ?? '')}

@@ -64,7 +64,7 @@ export class OrdersTabController {
 
   /**
    * The latest tab without force shows the latest orders of the session
-   * cache; every other case asks the server.
+   * cache (the tab's own last answer once it has one); every other case asks the server.
    */
   refresh = (force = false): void => {
     if (!this.active) return;
@@ -82,13 +82,16 @@ export class OrdersTabController {
     const generation = selectionGeneration();
     Api.getOrders(kind.type).then(
       (answer: unknown) => {
-        if (!this.active || !isCurrentSelection(generation)) return;
+        if (!isCurrentSelection(generation)) return;
         if (!listsOrders(answer)) {
           Logger.error(kind.failureTag, 'no orders in the answer');
-          this.screenListener.setState({ failure: failureText(null) });
+          if (this.active) this.screenListener.setState({ failure: failureText(null) });
           return;
         }
-        this.screenListener.setState({ data: ordersOfAnswer(answer), loaded: true, failure: null });
+        const data = ordersOfAnswer(answer);
+        // a redraw without force (a language change, say) shows this answer, not the one of the selection
+        if (this.name === 'LatestOrders') Api.setLatestsOrder({ orders: data });
+        if (this.active) this.screenListener.setState({ data, loaded: true, failure: null });
       },
       (error: unknown) => {
         // the rows shown stay, and the tab says the reload failed
