@@ -1,6 +1,7 @@
 // Renders every chart page of the app with the sandbox's data to PNG, for a
 // person to look at (CI does not run it):
 //   node scripts/chart-review.mjs [output folder]
+// (CHART_REVIEW_LOCALE=es or pt draws the charts in that language).
 // It writes the pages with the app's own option builders (a Jest run of
 // scripts/chart-review/charts.review.ts) and photographs each one at its
 // view's size on a 390 x 844 phone with headless Chromium (CHROMIUM names the

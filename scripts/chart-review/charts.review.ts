@@ -10,7 +10,7 @@ import { buildChartPage, buildLibraryScript, buildStartScript, CHART_PAGE_POLICY
 import { inlineScriptBody, scriptHashSource } from '../../src/components/webPage';
 import { buildAreaChartOption } from '../../src/components/victoryChartOptions';
 import { pieOption, type HomeRow } from '../../src/screens/home/homeRows';
-import { currentDonutOption, pendingDonutOption } from '../../src/screens/portfolio/dashboardModel';
+import { currentDonutOption, PENDING_DONUT_HEIGHT, pendingDonutOption } from '../../src/screens/portfolio/dashboardModel';
 import { allocationDonutOption, allocationLines, getDonutData as allocationDonut } from '../../src/screens/portfolio/allocationModel';
 import { profileDonutOption, type ModelProfile } from '../../src/screens/portfolio/changePortfolioModel';
 import { barChartOption, earningsBars } from '../../src/screens/portfolio/earningsModel';
@@ -52,6 +52,7 @@ const sandbox = sandboxForFile();
 
 it('writes the chart pages', async () => {
   expect(sandbox()).toBeTruthy();
+  Translations.locale = process.env.CHART_REVIEW_LOCALE ?? 'en';
   mkdirSync(OUT, { recursive: true });
   await Api.login('ana.demo@example.com', 'Demo2024!', []);
   const accounts = (await Api.getInvestmentAccounts()) as unknown as Record<string, unknown>[];
@@ -62,7 +63,8 @@ it('writes the chart pages', async () => {
   // Home: the value chart and one donut per account row
   const home = (await Api.getDataHome()) as Record<string, any>;
   const total = (home.graphics.graphicTotal as Record<string, unknown>[]).map((p) => ({ date: p.date, value: p.account_value }));
-  writePage('home-value-chart', { width: PHONE.width, height: PHONE.height * 0.25 }, buildAreaChartOption({ data: [total], dx: (p) => p.date, dy: (p) => p.value } as never, ['#9BB0EA']));
+  const areaOption = buildAreaChartOption({ data: [total], dx: (point: Record<string, unknown>) => point.date, dy: (point: Record<string, unknown>) => point.value }, ['#9BB0EA']);
+  writePage('home-value-chart', { width: PHONE.width, height: PHONE.height * 0.2 }, areaOption);
   const rows: HomeRow[] = [...home.investments.portfolio, ...home.investments.trade];
   rows.forEach((row) => {
     const option = pieOption(row, t, 'fullGrey');
@@ -80,8 +82,8 @@ it('writes the chart pages', async () => {
   await Api.updateProfile(id, other?.id);
   Profile.setModel((await Api.getCurrentProfile(id)) as never);
   const cardWidth = (PHONE.width - 30 - 24) / 2 - 18;
-  writePage('dashboard-pending-donut-current', { width: cardWidth, height: 160 }, pendingDonutOption(Profile.getRatio(), names));
-  writePage('dashboard-pending-donut-new', { width: cardWidth, height: 160 }, pendingDonutOption(Profile.getNextRatio(), names));
+  writePage('dashboard-pending-donut-current', { width: cardWidth, height: PENDING_DONUT_HEIGHT }, pendingDonutOption(Profile.getRatio(), names));
+  writePage('dashboard-pending-donut-new', { width: cardWidth, height: PENDING_DONUT_HEIGHT }, pendingDonutOption(Profile.getNextRatio(), names));
   await Api.updateProfile(id, Profile.getCurrentProfileId());
   Profile.setModel((await Api.getCurrentProfile(id)) as never);
 
