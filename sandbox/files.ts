@@ -1,11 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { buildPdfPage, preparePdfSources, type PreparedPdfSources } from '../src/components/pdf/pdfPage';
 import { cardPng, logoPng, onePagePdf } from './fixtures/documents';
 import { instrumentBySymbol } from './fixtures/instruments';
 import { newsHeadline } from './fixtures/trading';
 
 // What the sandbox serves besides its APIs, so that a build walks every
 // screen offline: the pictures and documents its data point at (under
-// "/files/"), the operator's FAQ page ("/<language>/faq") and the news
-// articles of the instrument view ("/news/<symbol>/<n>").
+// "/files/"), the operator's FAQ page ("/<language>/faq"), the news
+// articles of the instrument view ("/news/<symbol>/<n>") and, for Android,
+// which shows a PDF address through an online viewer, a viewer of its own
+// documents ("/gview?embedded=true&url=<address>").
 
 export interface OwnFile {
   type: string;
@@ -142,4 +147,31 @@ export function newsPage(symbol: string, number: string): OwnFile | null {
     type: HTML,
     body: page('en', title, `<h1>${escapeHtml(title)}</h1>\n<p>${escapeHtml(`${instrument.symbol} last traded at $${instrument.price.toFixed(2)}.`)}</p>\n<p>Sandbox article: no real news.</p>`),
   };
+}
+
+let pdfSources: PreparedPdfSources | null = null;
+
+/** The PDF library's parts, as the app's document page holds them (read and hashed once). */
+function viewerSources(): PreparedPdfSources {
+  if (!pdfSources) {
+    const resolve = createRequire(__filename).resolve;
+    pdfSources = preparePdfSources({
+      library: readFileSync(resolve('pdfjs-dist/legacy/build/pdf.min.mjs'), 'utf8'),
+      worker: readFileSync(resolve('pdfjs-dist/legacy/build/pdf.worker.min.mjs'), 'utf8'),
+    });
+  }
+  return pdfSources;
+}
+
+/**
+ * The viewer's page for a PDF address: the app's own document page around
+ * the document, for addresses of the sandbox's own files only.
+ */
+export function pdfViewerPage(address: unknown, ownUrl: string): OwnFile | null {
+  const prefix = `${ownUrl}/files/`;
+  if (typeof address !== 'string' || !address.startsWith(prefix)) return null;
+  const file = ownFile(address.slice(prefix.length).split(/[?#]/)[0]);
+  if (!file || file.type !== PDF) return null;
+  const base64 = Buffer.from(file.body).toString('base64');
+  return { type: HTML, body: buildPdfPage(base64, viewerSources(), 'This document cannot be shown.') };
 }

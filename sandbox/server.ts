@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
 import { sdkFile, widgetScript } from './challenge';
 import { fail, ok, Refusal, SESSION_EXPIRED, type Envelope } from './envelope';
-import { faqPage, newsPage, ownFile, type OwnFile } from './files';
+import { faqPage, newsPage, ownFile, pdfViewerPage, type OwnFile } from './files';
 import { withOwnAddress } from './fixtures/ownAddress';
 import { watchListMessage } from './fixtures/liveMessages';
 import { SYSTEM_WATCH_LISTS } from './fixtures/trading';
@@ -313,13 +313,13 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   });
 
   // The pictures, documents and pages the answers point at; they fail on request like any path.
-  function serveOwn(route: string, find: (params: Record<string, string>) => OwnFile | null) {
+  function serveOwn(route: string, find: (params: Record<string, string>, query: Record<string, string>) => OwnFile | null) {
     app.get(route, async (request, reply) => {
       const entry = record(request, 'unknown', route);
       if (delayMs > 0) await sleep(delayMs);
       const failure = takeFailure(route, entry.path);
       if (failure && (await applyFailure(failure, reply))) return reply;
-      const file = find(request.params as Record<string, string>);
+      const file = find(request.params as Record<string, string>, request.query as Record<string, string>);
       if (!file) return reply.status(404).type('text/plain').send('not found');
       return reply.header('cache-control', 'no-store').type(file.type).send(file.body);
     });
@@ -327,6 +327,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   serveOwn('/files/*', (params) => ownFile(params['*'] ?? ''));
   serveOwn('/:language/faq', (params) => faqPage(params.language));
   serveOwn('/news/:symbol/:number', (params) => newsPage(params.symbol, params.number));
+  serveOwn('/gview', (_params, query) => pdfViewerPage(query.url, publicUrl));
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.raw.url ?? '';

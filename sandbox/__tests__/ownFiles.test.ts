@@ -1,5 +1,7 @@
 import { io, type Socket as ClientSocket } from 'socket.io-client';
 import Api from '../../src/core/api/Api';
+import { BuildConfig } from '../../src/core/api/BuildConfig';
+import { viewerAddress } from '../../src/components/pdf/pdfViewerModel';
 import { sandboxForFile, startTestSandbox } from '../../test/sandbox';
 import type { Sandbox } from '../server';
 import { homeMessage } from '../fixtures/liveMessages';
@@ -97,6 +99,30 @@ it.each([
   ['the news of an unknown symbol', '/news/NOPE/1'],
 ])('answers 404 to %s', async (_name, path) => {
   expect((await get(`${sandbox().publicUrl}${path}`)).status).toBe(404);
+});
+
+describe('the document viewer of a sandbox build on Android', () => {
+  const statement = () => `${sandbox().publicUrl}/files/documents/statements/U7001001/2025-04.pdf`;
+
+  it("is the sandbox's own, and shows its documents in the app's document page", async () => {
+    const address = viewerAddress(statement(), 'android', BuildConfig.extra.pdfViewerUrl);
+    expect(address.startsWith(`${sandbox().publicUrl}/gview?embedded=true&url=`)).toBe(true);
+    const page = await get(address);
+    expectKind(page, 'html');
+    const html = page.body.toString('utf8');
+    expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'sha256-/);
+    const document = (await get(statement())).body.toString('base64');
+    expect(html).toContain(document);
+  });
+
+  it.each([
+    ['an address of another host', 'https://documents.example.com/statements/U7001001/2025-04.pdf'],
+    ['a picture of its own', '/files/logos/AAPL.png'],
+    ['no address', ''],
+  ])('shows nothing for %s', async (_name, address) => {
+    const url = address.startsWith('/') ? `${sandbox().publicUrl}${address}` : address;
+    expect((await get(`${sandbox().publicUrl}/gview?embedded=true&url=${encodeURIComponent(url)}`)).status).toBe(404);
+  });
 });
 
 it('fails a file on request like any path', async () => {
