@@ -359,6 +359,8 @@ export class LineChartZel extends React.Component<LineChartZelProps, LineChartZe
 const styles = StyleSheet.create({
   row: {
     height: ROW_HEIGHT,
+    // what follows the chart starts below its turned labels
+    marginBottom: X_LABEL_ROOM.bottom,
     flexDirection: 'row',
     paddingTop: ROW_PADDING.top,
     paddingBottom: ROW_PADDING.bottom,

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text as SvgText } from 'react-native-svg';
 import { render, screen, within } from '@testing-library/react-native';
 import LineChartZel from '../LineChartZel';
+import { PLOT_HEIGHT } from '../lineChartGeometry';
 import { fontFamilyFor } from '../../theme/Typography';
 
 // The earnings line chart's axis texts: drawn in the app's face, and every
@@ -56,14 +57,15 @@ describe('the x labels', () => {
     }
   });
 
-  it('keep their canvas inside the row: down to its bottom edge and no further', () => {
+  it("keep their canvas inside the chart's own room: its row and the margin under it", () => {
     drawChart(months(12));
     const canvas = screen.getByTestId('line-chart-x-labels');
     const row = StyleSheet.flatten(screen.getByTestId('line-chart-touch-area').props.style);
     const strip = StyleSheet.flatten(screen.getByTestId('line-chart-x-axis').props.style);
     expect(strip.height).toBe(30);
-    // the strip sits on the row's bottom padding, which the turned labels may use
-    expect(canvas.props.height).toBeLessThanOrEqual(strip.height + row.paddingBottom);
+    // the strip lies under the 250-high plot, below the row's top padding
+    const canvasBottom = Number(row.paddingTop) + PLOT_HEIGHT + Number(canvas.props.height);
+    expect(canvasBottom).toBeLessThanOrEqual(Number(row.height) + Number(row.marginBottom ?? 0));
   });
 });
 
