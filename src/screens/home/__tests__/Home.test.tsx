@@ -115,23 +115,24 @@ describe('loading', () => {
     await pause(600);
     expect(sentSince()).toBe(1);
     expect(Api.getStaticDataHome()).toEqual({});
-    expect(screen.getByTestId('home_no_investments')).toBeTruthy();
+    expect(screen.getByTestId('home_investments_pending')).toBeTruthy();
   });
 
   it.each<[string, unknown]>([
     ['no lists at all', {}],
     ['lists that are not lists', { graphics: { graphicTotal: 'x' }, investments: { portfolio: 3, onboarding: null } }],
     ['an answer that is not a record', [1, 2, 3]],
-  ])('%s: empty states, no chart', async (_case, data) => {
+  ])('%s: the failure in place of the accounts, no chart', async (_case, data) => {
     sandbox().fail(HOME, answer(data));
     await showHome();
     await waitFor(() => expect(sentSince()).toBe(1));
     await pause(100);
     expect(total()).toBe('$0.00');
     expect(screen.getByTestId('home_no_chart')).toBeTruthy();
-    expect(screen.getByTestId('home_no_investments')).toBeTruthy();
+    expect(screen.getByTestId('home_load_failure')).toHaveTextContent(/Please try again later/);
+    expect(screen.queryByTestId('home_no_investments')).toBeNull();
     expect(screen.queryByTestId('home_onboardings')).toBeNull();
-    expect(screen.getByText(Translations.t('emptyInsurence'))).toBeTruthy();
+    expect(screen.queryByText(Translations.t('emptyInsurence'))).toBeNull();
   });
 });
 

@@ -133,11 +133,12 @@ describe('statements', () => {
     expect(screen.queryByTestId('statements_empty')).toBeNull();
   });
 
-  it('a first load that fails shows the empty text', async () => {
+  it('a first load that fails shows the failure, never the empty text', async () => {
     sandbox().fail(STATEMENTS, refusal(500, 'Down'));
     await mount(<StatementsBreakdown />);
     await waitFor(() => expect(sent(STATEMENTS)).toBe(1));
-    expect(await screen.findByTestId('statements_empty')).toBeTruthy();
+    expect(await screen.findByTestId('statements_load_failure')).toHaveTextContent(/Down/);
+    expect(screen.queryByTestId('statements_empty')).toBeNull();
   });
 
   it('an April statement asks for month 4 of 2025 and opens its PDF in the second sheet', async () => {

@@ -16,7 +16,7 @@ const Tab = createBottomTabNavigator();
 // and crafted answers.
 
 /** A successful answer with this data, as the platform wraps it. */
-export const answer = (data: unknown): Failure => ({ kind: 'json', body: { data, error: { code: 0, description: '' } } });
+export { answerOf as answer } from '../../../../test/loadFaults';
 export const refusal = (code: number, description: string): Failure => ({ kind: 'error', code, description });
 
 /** Stores the customer's login record, takes a token and selects the entry at `selected`. */

@@ -80,7 +80,8 @@ describe('the rows', () => {
   });
 
   it('opens the account opening only with no account of any kind', () => {
-    expect(hasNoAccountAtAll({})).toBe(true);
+    // an answer that does not list the investments says nothing about them
+    expect(hasNoAccountAtAll({})).toBe(false);
     expect(hasNoAccountAtAll({ investments: { portfolio: [], trade: [], onboarding: [] } })).toBe(true);
     expect(hasNoAccountAtAll({ investments: { onboarding: [{ account_id: 1 }] } })).toBe(false);
     expect(hasNoAccountAtAll({ investments: { trade: [{ account_id: 1 }] } })).toBe(false);

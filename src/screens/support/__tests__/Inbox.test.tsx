@@ -201,14 +201,14 @@ describe('inbox', () => {
   it.each([
     ['an error', { kind: 'error', code: 500, description: 'Down' }],
     ['an answer that is not a list', { kind: 'json', body: { data: { messages: [] }, error: { code: 0 } } }],
-  ] as const)('after %s on the first load the spinner stays until a pull succeeds', async (_case, failure) => {
+  ] as const)('after %s on the first load the failure shows, never "No Messages", until a pull succeeds', async (_case, failure) => {
     const a = await signedIn();
     sandbox().fail(ALL, failure as never, 1);
     await openInbox(a);
     const { screen, fireEvent, waitFor } = a.rntl;
     await waitFor(() => expect(sandbox().requestsTo(ALL).length).toBeGreaterThan(1));
     await a.settle(() => true);
-    expect(screen.getByTestId('inbox_spinner')).toBeTruthy();
+    expect(screen.getByTestId('inbox_load_failure')).toBeTruthy();
     expect(screen.queryByTestId('inbox_empty')).toBeNull();
     fireEvent(screen.getByTestId('inbox_list'), 'refresh');
     await waitFor(() => expect(rowIds(a)).toHaveLength(6));

@@ -89,7 +89,8 @@ describe('trading home', () => {
   });
 
   it('shows zeros and both notices for an empty home', async () => {
-    sandbox().fail('/init/:ib', { kind: 'json', body: { data: { home: { accountValueGraph: [] } }, error: { code: 0, description: '' } } });
+    const empty = { accountValue: { net_liquidation: 0, pnl: 0, positions: [] }, accountValueGraph: [] };
+    sandbox().fail('/init/:ib', { kind: 'json', body: { data: { home: empty }, error: { code: 0, description: '' } } });
     const { rntl } = await startTrading({ cache: false });
     expect(shows('trade_account_value')).toBe('$0.00');
     expect(rntl.screen.getByTestId('trade_empty_account')).toBeTruthy();
