@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
-import { fakeClockOnly } from '../../../../test/clockOnly';
+import { advanceUntil, idle } from '../../../../test/answers';
+import { advance, setNow } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 
 // The Home tab's watch over the app's state and its follow-up of tapped push
-// messages, on the whole app against the sandbox. Only the clock is faked
-// (it runs on its own; a jump of the system time stands for the time
-// away): the timers stay real, so the sandbox's deadlines, the sheets'
-// animations and the testing library's waits run as on a device.
+// messages, on the whole app against the sandbox, on the suite's clock: a
+// jump of "now" stands for the time away, and the follow-up's own delays
+// are passed by moving the clock on.
 
 const sandbox = sandboxForFile();
 
@@ -21,7 +21,6 @@ let app: LoadedApp;
 let appStateFake: typeof import('../../../../test/fakes/appState').appStateFake;
 
 async function start(options: { slug?: string; accountIndex?: number } = {}) {
-  fakeClockOnly();
   app = await loadApp({ slug: options.slug });
   appStateFake = require('../../../../test/fakes/appState').appStateFake;
   await app.render();
@@ -30,20 +29,20 @@ async function start(options: { slug?: string; accountIndex?: number } = {}) {
 
 afterEach(async () => {
   await app?.cleanup();
-  jest.useRealTimers();
 });
 
 const act = (callback: () => unknown) => app.rntl.act(callback as () => void);
-const waitFor: LoadedApp['rntl']['waitFor'] = (expectation, options) => app.rntl.waitFor(expectation, options);
 const screen = {
   getByTestId: (id: string) => app.rntl.screen.getByTestId(id),
   queryByTestId: (id: string) => app.rntl.screen.queryByTestId(id),
-  findByTestId: (id: string, _q: object, options: { timeout: number }) => app.rntl.screen.findByTestId(id, {}, options),
   getByText: (text: string) => app.rntl.screen.getByText(text),
 };
 const fireEvent = { press: (node: Parameters<LoadedApp['rntl']['fireEvent']['press']>[0]) => app.rntl.fireEvent.press(node) };
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const rntlAct = (callback: () => Promise<void>) => app.rntl.act(callback);
+/** Waits for what the app shows, the clock moving through its own delays and animations meanwhile. */
+const waitFor = (expectation: () => unknown) => advanceUntil(expectation, rntlAct);
+const waitForRoute = (name: string) => waitFor(() => expect(app.RootNav.getRouteName()).toBe(name));
 const userKey = () => app.storageKey('userdata');
 const storedText = () => app.AsyncStorage.getItem(userKey());
 const stored = async () => JSON.parse((await storedText()) as string);
@@ -60,9 +59,9 @@ function comeBack() {
   act(() => appStateFake.emit('active'));
 }
 
-/** Moves the clock by `ms` (the time away). */
+/** Moves "now" by `ms` (the time away): no timer runs. */
 function elapse(ms: number) {
-  jest.setSystemTime(Date.now() + ms);
+  setNow(Date.now() + ms);
 }
 
 function message(data: Record<string, unknown>, title = 'Statement', body = 'Your March statement is ready') {
@@ -94,10 +93,10 @@ describe('the return to the foreground', () => {
     elapse(away);
     comeBack();
     if (route === 'Home') {
-      await pause(1500);
+      await idle(1500, rntlAct);
       expect(app.RootNav.getRouteName()).toBe('Home');
     } else {
-      await app.waitForRoute(route, 4000);
+      await waitForRoute(route);
     }
   });
 
@@ -111,14 +110,15 @@ describe('the return to the foreground', () => {
       original(id, callback);
     });
     // the sign-in's trailing answers refresh the Home tab once more: let that pass
-    await pause(1500);
+    await idle(1500, rntlAct);
     await leave();
     tap({ action: 'screen', accountId: MANAGED, name: 'Inbox' });
     elapse(10 * MINUTE + 59000);
-    // measured on the real clock: the faked one falls behind the timers on a busy machine
+    // both moments on the suite's clock, which runs the delays exactly
     const back = performance.now();
     comeBack();
-    await app.waitForRoute('Inbox', 5000);
+    await advance(1300, rntlAct);
+    await waitForRoute('Inbox');
     expect(setAccount).toHaveBeenCalled();
     expect(calledAt - back).toBeGreaterThanOrEqual(1300 - 20);
     expect(calledAt - back).toBeLessThan(2500);
@@ -130,13 +130,13 @@ describe('the return to the foreground', () => {
     await withRecord((record) => delete record.timestamp);
     elapse(60 * MINUTE);
     comeBack();
-    await pause(1500);
+    await idle(1500, rntlAct);
     expect(app.RootNav.getRouteName()).toBe('Home');
 
     await leave();
     await app.AsyncStorage.removeItem(userKey());
     comeBack();
-    await app.waitForRoute('Login');
+    await waitForRoute('Login');
   });
 
   it('an unreadable record is reported with "Core ER 3" and nothing else happens', async () => {
@@ -147,7 +147,7 @@ describe('the return to the foreground', () => {
     elapse(30 * MINUTE);
     comeBack();
     await waitFor(() => expect(warn).toHaveBeenCalledWith('Core ER 3', expect.anything()));
-    await pause(800);
+    await idle(800, rntlAct);
     expect(app.RootNav.getRouteName()).toBe('Home');
   });
 
@@ -167,7 +167,7 @@ describe('the return to the foreground', () => {
     await leave();
     elapse(11 * MINUTE);
     comeBack();
-    await app.waitForRoute('Login', 4000);
+    await waitForRoute('Login');
     for (const closer of closers) expect(closer).toHaveBeenCalled();
     await waitFor(async () => expect(Object.keys(await stored()).sort()).toEqual(['accountSelected', 'hasLocalAuth', 'username']));
     // the token of a session that did not expire stays, in the secure store
@@ -189,10 +189,10 @@ describe('the return to the foreground', () => {
     const tapped = tap({ action: 'screen', accountId: TRADING, name: 'Resume' });
     elapse(11 * MINUTE);
     comeBack();
-    await app.waitForRoute('Auth', 4000);
+    await waitForRoute('Auth');
     expect(closeTrade).toHaveBeenCalled();
     await waitFor(() => expect(sheetShown()).toBe(false));
-    await pause(1500);
+    await idle(1500, rntlAct);
     expect(app.RootNav.getRouteName()).toBe('Auth');
     expect(setAccount).not.toHaveBeenCalled();
     expect(app.Globals.notification).toBe(tapped);
@@ -214,7 +214,7 @@ describe('the return to the foreground', () => {
     await leave();
     elapse(5000);
     comeBack();
-    await pause(1500);
+    await idle(1500, rntlAct);
     expect(app.RootNav.getRouteName()).toBe('Home');
   });
 
@@ -240,7 +240,7 @@ describe('the return to the foreground', () => {
     act(() => appStateFake.emit('inactive'));
     await waitFor(async () => expect(await storedText()).not.toBe(before));
     act(() => appStateFake.emit('active'));
-    await pause(300);
+    await idle(300, rntlAct);
     expect(readStored).not.toHaveBeenCalled();
 
     const os = Platform.OS;
@@ -249,7 +249,7 @@ describe('the return to the foreground', () => {
       const ios = await storedText();
       elapse(MINUTE);
       act(() => appStateFake.emit('inactive'));
-      await pause(300);
+      await idle(300, rntlAct);
       expect(await storedText()).toBe(ios);
       act(() => appStateFake.emit('background'));
       await waitFor(async () => expect(await storedText()).not.toBe(ios));
@@ -265,8 +265,8 @@ describe('the return to the foreground', () => {
     expect(app.pushFake.tapListenerCount()).toBe(1);
     comeBack();
     act(() => app.RootNav.doLogout());
-    await app.waitForRoute('Login');
-    await pause(100);
+    await waitForRoute('Login');
+    await idle(100, rntlAct);
     expect(app.pushFake.tapListenerCount()).toBe(0);
     expect(appStateFake.listenerCount()).toBe(0);
   });
@@ -285,7 +285,7 @@ describe('the follow-up of a tapped message', () => {
   it('"Resume" for the other account: the switch, the Investment tab and the statements sheet with its banner, again after the next Home refresh, no more once closed', async () => {
     await start();
     const tapped = await tapWhileAway({ action: 'screen', accountId: String(TRADING), name: 'Resume' }, 'Statement', 'Your March statement is ready');
-    await waitFor(() => expect(sheetTitle()).toBe('STATEMENTS'), { timeout: 6000 });
+    await waitFor(() => expect(sheetTitle()).toBe('STATEMENTS'));
     expect(app.Api.getData().account_id).toBe(TRADING);
     expect(app.RootNav.getRouteName()).toBe('Investment');
     const sheet = () => screen.getByTestId('bottom_details');
@@ -297,7 +297,7 @@ describe('the follow-up of a tapped message', () => {
     act(() => app.TabsNavigator.getInstance().closeBottomDetails());
     await waitFor(() => expect(sheetShown()).toBe(false));
     act(() => app.TabsNavigator.getInstance().refreshTab('Home'));
-    await waitFor(() => expect(sheetTitle()).toBe('STATEMENTS'), { timeout: 5000 });
+    await waitFor(() => expect(sheetTitle()).toBe('STATEMENTS'));
     await waitFor(() => expect(sheetShown()).toBe(true));
 
     // closed banner: no longer pending, the next refresh opens nothing
@@ -307,7 +307,7 @@ describe('the follow-up of a tapped message', () => {
     act(() => app.TabsNavigator.getInstance().closeBottomDetails());
     await waitFor(() => expect(sheetShown()).toBe(false));
     act(() => app.TabsNavigator.getInstance().refreshTab('Home'));
-    await pause(2500);
+    await idle(2500, rntlAct);
     expect(sheetShown()).toBe(false);
   });
 
@@ -318,7 +318,7 @@ describe('the follow-up of a tapped message', () => {
   ])('%s opens nothing', async (_case, data) => {
     await start();
     await tapWhileAway(data);
-    await pause(2500);
+    await idle(2500, rntlAct);
     expect(['Home', 'Investment']).toContain(app.RootNav.getRouteName());
     expect(app.RootNav.navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
     expect(sheetShown()).toBe(false);
@@ -329,7 +329,7 @@ describe('the follow-up of a tapped message', () => {
     await start({ accountIndex: 1 });
     expect(app.Api.getData().account_id).toBe(TRADING);
     await tapWhileAway({ action: 'screen', accountId: MANAGED, name: 'Portfolio' }, 'Portfolio', 'Your portfolio was rebalanced');
-    await screen.findByTestId('portfolio_notice_close', {}, { timeout: 8000 });
+    await waitFor(() => screen.getByTestId('portfolio_notice_close'));
     expect(screen.getByText('Your portfolio was rebalanced')).toBeTruthy();
     expect(app.Api.getData().account_id).toBe(MANAGED);
   });
@@ -338,7 +338,7 @@ describe('the follow-up of a tapped message', () => {
     await start();
     const print = jest.spyOn(app.Logger, 'print');
     await tapWhileAway({ action: 'screen', accountId: MANAGED, name: 'Inbox', params: { messageId: 7 } }, 'Inbox', 'A new message');
-    await app.waitForRoute('Inbox', 5000);
+    await waitForRoute('Inbox');
     const params = app.RootNav.navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
     expect(params).toEqual({ messageId: 7, alert: { title: 'Inbox', body: 'A new message', accountId: MANAGED } });
     expect(app.Globals.notification).toBeNull();
@@ -348,7 +348,7 @@ describe('the follow-up of a tapped message', () => {
   it('params that are not a plain record give way to a new one', async () => {
     await start();
     await tapWhileAway({ action: 'screen', accountId: MANAGED, name: 'Inbox', params: ['x'] }, 'Inbox', 'A new message');
-    await app.waitForRoute('Inbox', 5000);
+    await waitForRoute('Inbox');
     expect(app.RootNav.navigationRef.getCurrentRoute()?.params).toEqual({ alert: { title: 'Inbox', body: 'A new message', accountId: MANAGED } });
   });
 
@@ -360,7 +360,7 @@ describe('the follow-up of a tapped message', () => {
     expect(app.Globals.notification).toBe(second);
     elapse(MINUTE);
     comeBack();
-    await waitFor(() => expect(sheetTitle()).toBe('ACTIVITY'), { timeout: 5000 });
+    await waitFor(() => expect(sheetTitle()).toBe('ACTIVITY'));
   });
 
   it('a follow-up whose account is already selected, overtaken by a logout before its target opens, opens nothing', async () => {
@@ -376,8 +376,8 @@ describe('the follow-up of a tapped message', () => {
       }
     });
     await tapWhileAway({ action: 'screen', accountId: MANAGED, name: 'Inbox' });
-    await app.waitForRoute('Login', 5000);
-    await pause(1500);
+    await waitForRoute('Login');
+    await idle(1500, rntlAct);
     expect(loggedOut).toBe(true);
     expect(app.RootNav.navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
     await waitFor(() => expect(app.Loader.holdCount()).toBe(0));
@@ -387,10 +387,11 @@ describe('the follow-up of a tapped message', () => {
     await start();
     await tapWhileAway({ action: 'screen', accountId: TRADING, name: 'Inbox' });
     // the switch is under way when the customer logs out
-    await waitFor(() => expect(app.Loader.holdCount()).toBeGreaterThan(0), { timeout: 4000 });
+    await advance(1300, rntlAct);
+    await app.rntl.waitFor(() => expect(app.Loader.holdCount()).toBeGreaterThan(0), { timeout: 4000 });
     act(() => app.RootNav.doLogout());
-    await app.waitForRoute('Login');
-    await pause(2000);
+    await waitForRoute('Login');
+    await idle(2000, rntlAct);
     expect(app.RootNav.getRouteName()).toBe('Login');
   });
 });
@@ -401,14 +402,14 @@ describe('the frame\'s alert for a message in the foreground', () => {
     const inbox = message({ action: 'screen', accountId: MANAGED, name: 'Inbox' }, 'Inbox', 'A new message');
     act(() => app.pushFake.deliver(inbox));
     fireEvent.press(screen.getByText('Ok'));
-    await app.waitForRoute('Inbox', 5000);
+    await waitForRoute('Inbox');
     expect(app.Globals.notification).toBeNull();
 
     act(() => app.RootNav.goBack());
     const statement = message({ action: 'screen', accountId: MANAGED, name: 'Resume' });
     act(() => app.pushFake.deliver(statement));
     fireEvent.press(screen.getByText('Ok'));
-    await waitFor(() => expect(sheetTitle()).toBe('STATEMENTS'), { timeout: 5000 });
+    await waitFor(() => expect(sheetTitle()).toBe('STATEMENTS'));
     expect(app.Globals.notification).toBe(statement);
   });
 });
@@ -423,9 +424,9 @@ describe('"chat_notification"', () => {
     tap({ action: 'chat_notification', accountId: MANAGED });
     elapse(MINUTE);
     comeBack();
-    await waitFor(() => expect(openChat).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    await waitFor(() => expect(openChat).toHaveBeenCalledTimes(1));
     expect(app.Globals.notification).toBeNull();
-    await pause(1500);
+    await idle(1500, rntlAct);
     expect(openChat).toHaveBeenCalledTimes(1);
   });
 
@@ -436,7 +437,7 @@ describe('"chat_notification"', () => {
     tap({ action: 'chat_notification', accountId: MANAGED });
     elapse(MINUTE);
     comeBack();
-    await waitFor(() => expect(app.Globals.notification).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(app.Globals.notification).toBeNull());
     expect(app.RootNav.getRouteName()).toBe('Home');
   });
 });
