@@ -7,7 +7,8 @@ import { advance } from './clock';
 
 type Act = (callback: () => Promise<void>) => Promise<unknown>;
 type MaybeClocked = typeof setTimeout & { clock?: unknown };
-type Book = { open: number; round: number; waiters: Set<() => void> };
+type RealTimers = { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout; setImmediate: typeof setImmediate };
+type Book = { open: number; round: number; waiters: Set<() => void>; real: RealTimers };
 type WatchedFetch = typeof fetch & { watched?: true };
 
 // on the global object: a module registry reset (an app loaded afresh) must see the same count
@@ -15,8 +16,21 @@ const BOOK = Symbol.for('test.answers.book');
 
 function book(): Book {
   const holder = globalThis as { [BOOK]?: Book };
-  return (holder[BOOK] ??= { open: 0, round: 0, waiters: new Set() });
+  // the timers as they are when the first copy of this module loads, before any fake ones:
+  // the waits for real answers run on them, whatever clock a test has
+  return (holder[BOOK] ??= {
+    open: 0,
+    round: 0,
+    waiters: new Set(),
+    real: {
+      setTimeout: globalThis.setTimeout,
+      clearTimeout: globalThis.clearTimeout,
+      // a DOM environment has no setImmediate
+      setImmediate: globalThis.setImmediate ?? ((callback: () => void) => globalThis.setTimeout(callback, 0)),
+    } as RealTimers,
+  });
 }
+book();
 
 /** Forgets the requests still open (a test's hung ones): each test counts its own. */
 export function forgetOpenAnswers(): void {
@@ -83,13 +97,14 @@ export function answersOpen(): number {
 function allRead(timeoutMs: number): Promise<void> {
   const counts = book();
   if (counts.open === 0) return Promise.resolve();
+  const { real } = counts;
   return new Promise((resolve, reject) => {
     const done = () => {
-      clearTimeout(timer);
+      real.clearTimeout(timer);
       counts.waiters.delete(done);
       resolve();
     };
-    const timer = setTimeout(() => {
+    const timer = real.setTimeout(() => {
       counts.waiters.delete(done);
       reject(new Error(`${counts.open} request(s) still unanswered after ${timeoutMs} ms`));
     }, timeoutMs);
@@ -106,11 +121,23 @@ export async function answersRead(act?: Act, timeoutMs = 4000): Promise<void> {
   const run = async () => {
     do {
       await allRead(timeoutMs);
-      await new Promise<void>((resolve) => setImmediate(resolve));
+      await new Promise<void>((resolve) => book().real.setImmediate(resolve));
     } while (answersOpen() > 0);
   };
   if (act) await act(run);
   else await run();
+}
+
+/**
+ * Lets the answers still on their way land, for at most `timeoutMs`, and
+ * says nothing of those that do not (a request a test left hanging).
+ */
+export async function letAnswersLand(act?: Act, timeoutMs = 1000): Promise<void> {
+  try {
+    await answersRead(act, timeoutMs);
+  } catch {
+    // a hung request: forgotten at the next test's start
+  }
 }
 
 /**
@@ -128,10 +155,26 @@ export async function letTimePass(ms: number, act?: Act): Promise<void> {
 }
 
 /**
- * Lets `ms` pass (see `letTimePass`), then waits for the answers on their
- * way: a test that proves that nothing happens for a while checks after both.
+ * Lets `ms` pass (see `letTimePass`) as it would on a device: in steps, every
+ * answer on its way landing between them, so that what an answer sets off
+ * on a timer runs in that time as well. A test that proves that nothing
+ * happens for a while checks after it. An answer the sandbox holds back on
+ * the clock is waited for in real time: move the clock past it first.
  */
-export async function idle(ms: number, act?: Act): Promise<void> {
+export async function idle(ms: number, act?: Act, stepMs = 50): Promise<void> {
+  for (let spent = 0; spent < ms; spent += stepMs) {
+    await answersRead(act);
+    await letTimePass(Math.min(stepMs, ms - spent), act);
+  }
+  await answersRead(act);
+}
+
+/**
+ * Moves the clock `ms` on at once, past the answers the sandbox holds back
+ * for up to that long (its delays run on the clock too), then waits for
+ * them to land.
+ */
+export async function passHeldAnswers(ms: number, act?: Act): Promise<void> {
   await letTimePass(ms, act);
   await answersRead(act);
 }

@@ -6,6 +6,7 @@ import { FUNDING_ROUTES } from '../../../../sandbox/fixtures/funds';
 import { clipboardFake } from '../../../../test/fakes/clipboard';
 import { linksFake } from '../../../../test/fakes/links';
 import { shareFake } from '../../../../test/fakes/share';
+import { idle } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
 import Deposit from '../Deposit';
 import { fundsTestBed, openInSheet, signInWith } from './fundsHarness';
@@ -176,7 +177,7 @@ describe('before anything is applied', () => {
       expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#666');
       fireEvent.press(button);
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await idle(100, act);
     expect(sandbox().requestsTo('/funding/sendInformation/:customer_account_id')).toHaveLength(0);
     expect(shareFake.offered).toHaveLength(0);
     expect(tabLabels()).toEqual([]);

@@ -7,8 +7,9 @@ import Globals from '../../../core/services/Globals';
 import Loader from '../../../core/services/Loader';
 import Logger from '../../../core/services/Logger';
 import Translations from '../../../i18n/Translations';
+import { passHeldAnswers } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { alertShown, pause, pressAlertButton, waitForAlert } from '../../signin/__tests__/RegistrationHarness';
+import { alertShown, pressAlertButton, waitForAlert } from '../../signin/__tests__/RegistrationHarness';
 import Withdraw from '../Withdraw';
 import { fundsTestBed, openInSheet, signInWith } from './fundsHarness';
 
@@ -212,7 +213,7 @@ describe('sending', () => {
     sandbox().setDelay(300);
     await requestAndConfirm();
     act(() => Api.setData({ ...Api.getData(), account_id: 1002 }));
-    await pause(500);
+    await passHeldAnswers(500, act);
     expect(alertShown()).toBe(false);
     expect(Loader.holdCount()).toBe(0);
   });
