@@ -198,8 +198,9 @@ export async function advanceUntil(
       return false;
     }
   };
+  // at once, before any answer is waited for (one may hang on purpose)
+  if (await passes()) return;
   for (let spent = 0; ; spent += stepMs) {
-    if (await passes()) return;
     await answersRead(act);
     if (await passes()) return;
     if (spent >= limitMs) {
