@@ -144,8 +144,10 @@ describe('the product choice', () => {
   it('keeps the cards when the settings reload fails, and logs it', async () => {
     sandbox().fail('/customer-operator/settings', { kind: 'error', code: 500, description: 'Down' });
     await openAccountOpening(firstAccount, { enabled_products: [2] });
+    // this test's own request: the file's earlier ones are counted too
+    const asked = sandbox().requestsTo('/customer-operator/settings').length;
     await act(async () => screen.getByTestId('account_type_list').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(sandbox().requestsTo('/customer-operator/settings').length).toBeGreaterThan(0));
+    await waitFor(() => expect(sandbox().requestsTo('/customer-operator/settings').length).toBeGreaterThan(asked));
     await idle(50, act);
     expect(card('trading')).not.toBeNull();
     expect(card('portfolio')).toBeNull();

@@ -272,11 +272,13 @@ describe('account settings', () => {
     const { a, record } = await signedIn(1);
     await openSheet(a);
     sandbox().fail('/customers/ibkr/:account_id/Y', { kind: 'delay', ms: 800 }, 1);
+    // this test's own request: the file's earlier ones are counted too
+    const asked = sandbox().requestsTo('/customers/ibkr/:account_id/Y').length;
     a.rntl.fireEvent.press(a.rntl.screen.getByTestId('settings_ibkr_password'));
     const done = jest.fn();
     a.rntl.act(() => a.ChangeAccount.getInstance().onAccountSelected(0, record, done));
     // in real time: the answer the sandbox holds back must not be waited for here
-    await a.rntl.waitFor(() => expect(sandbox().requestsTo('/customers/ibkr/:account_id/Y').length).toBeGreaterThan(0));
+    await a.rntl.waitFor(() => expect(sandbox().requestsTo('/customers/ibkr/:account_id/Y').length).toBeGreaterThan(asked));
     await passHeldAnswers(1200);
     expect(done).toHaveBeenCalledWith('switched');
     expect(a.rntl.screen.queryByTestId('modal_message')).toBeNull();
