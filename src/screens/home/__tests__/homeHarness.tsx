@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import Api from '../../../core/api/Api';
@@ -72,8 +72,6 @@ export function recordingRoute(name: string) {
 export function clearReached(): void {
   for (const key of Object.keys(reached)) delete reached[key];
 }
-
-export const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 export const texts = () => screen.queryAllByText(/./).map((node) => String(node.props.children));
 

@@ -8,7 +8,8 @@ import { LOAD_FAULTS, SERVER_DOWN, TRY_AGAIN_LATER } from '../../../../test/load
 import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
 import Home from '../Home';
-import { answer, pause, releaseHolds, renderFrame, signIn } from './homeHarness';
+import { answer, releaseHolds, renderFrame, signIn } from './homeHarness';
+import { idle } from '../../../../test/answers';
 
 // The Home tab when the home data cannot be had or says nothing of the
 // accounts: the customer is told and can try again, never "No Investment
@@ -37,7 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await pause(50);
+  await idle(50, act);
   Api.onLogout();
   // a dropped connection's alert was left open: the next test may raise its own
   conn.showAlert = false;
@@ -62,7 +63,7 @@ describe('with nothing shown yet', () => {
     expect(screen.queryByText(String(Translations.t('emptyInvestments')))).toBeNull();
     expect(screen.queryByText(String(Translations.t('emptyInsurence')))).toBeNull();
     // the account opening does not offer itself to a customer whose accounts are unknown
-    await pause(1200);
+    await idle(1200, act);
     expect(screen.queryByTestId('bottom_details')).toBeNull();
     expect(alertTitles()).toEqual(name === 'a dropped connection' ? [Translations.t('conntitle')] : []);
 
@@ -99,7 +100,7 @@ describe('with the accounts shown', () => {
     sandbox().fail(HOME, failure);
     await pull();
     await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
-    await pause(300);
+    await idle(300, act);
     expect(alerts).toHaveBeenCalledTimes(1);
     expect(alerts.mock.calls[0].slice(0, 2).join(' ')).toContain(said);
     expect(screen.getByTestId('investment_row_1001')).toBeTruthy();

@@ -97,9 +97,6 @@ describe('the rows', () => {
 });
 
 describe('the donut schedule', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   const rows = [{ account_id: 1, graph_cash_percent: 100 }, { account_id: 2 }, { account_id: 3, graph_stock_percent: 50 }];
 
   it('Home: row i after i × 500 ms, one redraw when the last one appears', () => {

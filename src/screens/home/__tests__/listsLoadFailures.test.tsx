@@ -10,7 +10,8 @@ import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
 import Activity from '../Activity';
 import StatementsBreakdown from '../StatementsBreakdown';
-import { pause, releaseHolds, signIn } from './homeHarness';
+import { releaseHolds, signIn } from './homeHarness';
+import { idle } from '../../../../test/answers';
 
 // The activity and the statements when their loads fail: the failure in
 // place of the rows (never "no activity" or "no statements"), or above the
@@ -32,7 +33,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await pause(50);
+  await idle(50, act);
   Api.onLogout();
   // a dropped connection's alert was left open: the next test may raise its own
   conn.showAlert = false;
