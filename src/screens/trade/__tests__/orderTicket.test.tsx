@@ -1,19 +1,23 @@
-import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
+import type { LoadedApp } from '../../../app/__tests__/appHarness';
+import { advance } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
+import { sharedTradingApp } from './sharedTradingApp';
 
 // Orders in the ticket, in the whole app against the sandbox: the order
 // entry, its estimates, the review, the validation with its alerts, the
 // order and its status. The search and instrument steps are driven through
 // the ticket's handle; the Investment tab is a small stand-in that records
-// its route parameters and opens the inner route they name.
+// its route parameters and opens the inner route they name. One app serves
+// the file; each test signs in afresh (see sharedTradingApp).
 
+// the app ends before the sandbox does
+const shared = sharedTradingApp(mockInvestmentTab);
 const sandbox = sandboxForFile();
 
 jest.setTimeout(60000);
 
 const IB = 'U7001002';
-const TRADING_INDEX = 1;
 const AAPL_PRICE = 201.08;
 
 let app: LoadedApp | null = null;
@@ -61,34 +65,49 @@ function mockInvestmentTab() {
 const tabParams = () => (globalThis as { mockTabParams?: any[] }).mockTabParams ?? [];
 
 const shows = (testID: string) => textOf(app!.rntl.screen.getByTestId(testID));
-const pause = (ms: number) => app!.rntl.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Moves the test clock on at once (the client's own delays and the sandbox's). */
+const later = (ms: number) => advance(ms, app!.rntl.act);
 
-function ticket() {
+/** Waits until `done` holds. */
+const until = (done: () => boolean) => app!.rntl.waitFor(() => expect(done()).toBe(true));
+
+/** What the tests read of the loaded app's modules, required once: the checks run them at every poll. */
+function requireClient() {
   const { tradeRef } = require('../ticket/ticketStore') as typeof import('../ticket/ticketStore');
-  return tradeRef.current as import('../Trade').Trade;
+  const { estimateKey, estimateQuery } = require('../ticket/orderEntry') as typeof import('../ticket/orderEntry');
+  const { selectionGeneration } = require('../../../core/api/sessionCache') as typeof import('../../../core/api/sessionCache');
+  const { AFTER_CLOSE_MS, HIDE_AFTER_MS } = require('../Trade') as typeof import('../Trade');
+  const { ORDERS_REFRESH_MS } = require('../steps/DetailsStep') as typeof import('../steps/DetailsStep');
+  const { ACTION_DELAY_MS } = require('../../../app/AlertModal') as typeof import('../../../app/AlertModal');
+  return { tradeRef, estimateKey, estimateQuery, selectionGeneration, AFTER_CLOSE_MS, HIDE_AFTER_MS, ORDERS_REFRESH_MS, ACTION_DELAY_MS };
 }
+let loadedClient: ReturnType<typeof requireClient> | null = null;
+const client = () => (loadedClient ??= requireClient());
+
+/** The close's follow-ups: the sheet hidden, the home refreshed and given the subscription back. */
+const afterClose = () => later(Math.max(client().AFTER_CLOSE_MS, client().HIDE_AFTER_MS));
+
+const ticket = () => client().tradeRef.current as import('../Trade').Trade;
 const ticketState = () => ticket().store.getState();
 
 async function startTrading() {
-  app = await loadApp({ prepare: mockInvestmentTab });
-  await app.render();
-  await app.signIn(TRADING_INDEX);
-  await app.settle(() => app!.Api.getTrade() !== null && app!.Loader.holdCount() === 0);
+  app = await shared.signIn();
+  tabParams().length = 0;
   app.rntl.act(() => app!.RootNav.navigate('Investment'));
   await app.rntl.screen.findByTestId('investment_trade');
-  await app.settle(() => app!.Loader.holdCount() === 0);
+  await until(() => app!.Loader.holdCount() === 0);
+  mark = sandbox().received.length;
   return app;
 }
 
 /** The instrument's view, as the instrument row opens it. */
 async function openInstrument(symbol: string) {
   app!.rntl.act(() => app!.TabsNavigator.getInstance().openTrade({ symbol }));
-  await app!.settle(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+  await until(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
 }
 
 const estimateAnswered = () => {
-  const { estimateKey, estimateQuery } = require('../ticket/orderEntry') as typeof import('../ticket/orderEntry');
-  const { selectionGeneration } = require('../../../core/api/sessionCache') as typeof import('../../../core/api/sessionCache');
+  const { estimateKey, estimateQuery, selectionGeneration } = client();
   const state = ticketState();
   return state.estimateFor !== null && state.estimateFor === estimateKey(estimateQuery(state), selectionGeneration());
 };
@@ -98,8 +117,9 @@ async function startOrder(mode: 'buy' | 'sell') {
   const periods = sandbox().requestsTo('/order-tif-periods').length;
   app!.rntl.act(() => ticket().onMarketAction(mode));
   await app!.rntl.screen.findByTestId('market_continue');
-  await app!.settle(() => estimateAnswered() && sandbox().requestsTo('/order-tif-periods').length > periods);
-  await pause(50);
+  await until(() => estimateAnswered() && sandbox().requestsTo('/order-tif-periods').length > periods);
+  // the periods' answer drawn
+  await shared.answered();
 }
 
 const press = (testID: string) => app!.rntl.fireEvent.press(app!.rntl.screen.getByTestId(testID));
@@ -109,20 +129,29 @@ async function pick(field: string, row: number) {
   press(field);
   const target = await app!.rntl.screen.findByTestId(`bottom_list_row_${row}`);
   app!.rntl.fireEvent.press(target);
-  await pause(50);
 }
 
 /** Types a figure into the keypad that the box opens, and confirms it. */
 async function typeInto(box: string, text: string) {
   press(box);
   await app!.rntl.waitFor(() => expect(ticketState().isOpenOptions).toBe(true));
-  for (let i = 0; i < 10; i += 1) press('keypad_key_<');
-  for (const key of text) press(`keypad_key_${key}`);
+  // each key looked up once: a search of the whole app's tree costs more than the press
+  const keys = new Map<string, ReturnType<LoadedApp['rntl']['screen']['getByTestId']>>();
+  const key = (label: string) => {
+    if (!keys.has(label)) keys.set(label, app!.rntl.screen.getByTestId(`keypad_key_${label}`));
+    return keys.get(label)!;
+  };
+  // the figure cleared: backspace until a press changes nothing
+  for (let i = 0; i < 10; i += 1) {
+    const draft = JSON.stringify(ticketState().fieldOptTmp);
+    app!.rntl.fireEvent.press(key('<'));
+    if (JSON.stringify(ticketState().fieldOptTmp) === draft) break;
+  }
+  for (const label of text) app!.rntl.fireEvent.press(key(label));
   press('keypad_ok');
-  await pause(50);
 }
 
-const alertShown = () => app!.rntl.screen.queryByTestId('alert_modal') !== null;
+const alertShown = shared.alertShown;
 
 async function waitForAlert() {
   await app!.rntl.waitFor(() => expect(alertShown()).toBe(true), { timeout: 4000 });
@@ -135,7 +164,8 @@ async function pressAlert(label: string) {
   if (index < 0) throw new Error(`no alert button "${label}"`);
   press(`modal_btn_${index}`);
   await app!.rntl.waitFor(() => expect(alertShown()).toBe(false));
-  await pause(550);
+  // the button's action runs after the alert's own delay
+  await later(client().ACTION_DELAY_MS);
 }
 
 /** The review's lines as the customer reads them. */
@@ -181,15 +211,12 @@ async function submitToStatus() {
 }
 
 beforeEach(() => {
-  mark = sandbox().received.length;
   sandbox().state.marketOpen = true;
 });
 
-afterEach(async () => {
+afterEach(() => {
   sandbox().clearFailures();
   sandbox().state.marketOpen = null;
-  await app?.cleanup();
-  app = null;
 });
 
 describe('order entry to status', () => {
@@ -215,7 +242,7 @@ describe('order entry to status', () => {
     }
     await typeInto('market_size', size);
     await app!.rntl.waitFor(() => expect(shows('market_estimate_shares')).toBe(`${shares} SHARE/S`));
-    await app!.settle(estimateAnswered);
+    await until(estimateAnswered);
     await continueToReview();
 
     const lines = reviewLines();
@@ -255,7 +282,7 @@ describe('order entry to status', () => {
     rntl.act(() => app!.TabsNavigator.getInstance().openTrade());
     await rntl.waitFor(() => expect(shows('ticket_title')).toBe('INSTRUMENTS'));
     rntl.act(() => ticket().onInstrumentSelected({ symbol: 'AAPL' }));
-    await app!.settle(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+    await until(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
     await startOrder('buy');
     await pick('market_order_type', 1);
     await pick('market_size_mode', 1);
@@ -265,7 +292,7 @@ describe('order entry to status', () => {
     rntl.act(() => {
       ticket().backAction();
     });
-    await pause(400);
+    await later(client().HIDE_AFTER_MS);
     await startOrder('buy');
     expect(shows('market_size_value')).toBe('1');
     expect(shows('market_price_value')).toBe('Market Order');
@@ -277,23 +304,23 @@ describe('order entry to status', () => {
 
     // a new order: OK, then the search and another instrument
     press('details_ok');
-    await pause(700);
+    await afterClose();
     rntl.act(() => app!.TabsNavigator.getInstance().openTrade());
     rntl.act(() => ticket().onInstrumentSelected({ symbol: 'AAPL' }));
-    await app!.settle(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+    await until(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
     await startOrder('buy');
     await pick('market_order_type', 1);
     await typeInto('market_price', '150');
     rntl.act(() => {
       ticket().backAction();
     });
-    await pause(400);
+    await later(client().HIDE_AFTER_MS);
     rntl.act(() => {
       ticket().backAction();
     });
-    await pause(400);
+    await later(client().HIDE_AFTER_MS);
     rntl.act(() => ticket().onInstrumentSelected({ symbol: 'MSFT' }));
-    await app!.settle(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+    await until(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
     await startOrder('buy');
     expect(ticketState().fieldOpt.opt1).toBe('495.94');
     await continueToReview();
@@ -324,20 +351,24 @@ describe('estimates', () => {
     await typeInto('market_size', '2');
     await typeInto('market_size', '3');
     await rntl.waitFor(() => expect(shows('market_estimate_shares')).toBe('3 SHARE/S'));
-    await pause(1400);
+    // the slow answer for 2 comes, and is dropped
+    await later(1400);
+    await shared.answered();
     expect(shows('market_estimate_shares')).toBe('3 SHARE/S');
     expect(ticketState().quantityShares).toBe(3);
 
     // CONTINUE before the current estimate answered: the message, and the estimate is asked again
     sandbox().fail('/get-estimated-cost', { kind: 'delay', ms: 800 }, 1);
+    const typed = sandbox().requestsTo('/get-estimated-cost').length;
     await typeInto('market_size', '4');
+    await rntl.waitFor(() => expect(sandbox().requestsTo('/get-estimated-cost')).toHaveLength(typed + 1));
     const asked = sandbox().requestsTo('/get-estimated-cost').length;
     press('market_continue');
     expect((await waitForAlert()).message).toBe('Please wait while we estimate your cost');
     await pressAlert('Ok');
     expect(sandbox().requestsTo('/get-estimated-cost').length).toBe(asked + 1);
     expect(rntl.screen.queryByTestId('review_submit')).toBeNull();
-    await app!.settle(estimateAnswered);
+    await until(estimateAnswered);
     await continueToReview();
     expect(reviewLines().quantity).toBe('4');
   });
@@ -350,7 +381,7 @@ describe('time in force', () => {
     await startOrder('buy');
     expect(shows('market_time_value')).toBe('VALID FOR DAY CANCELLED AT THE CLOSE IF NOT FILLED');
     press('ticket_close');
-    await pause(700);
+    await afterClose();
 
     sandbox().fail('/order-tif-periods', { kind: 'error', code: 500, description: 'down' });
     await openInstrument('AAPL');
@@ -371,7 +402,7 @@ describe('alerts', () => {
     await startOrder('buy');
     await pick('market_order_type', 1);
     await typeInto('market_price', '215');
-    await app!.settle(estimateAnswered);
+    await until(estimateAnswered);
     await continueToReview();
   }
 
@@ -409,9 +440,11 @@ describe('alerts', () => {
     sandbox().fail('/validate-order', { kind: 'delay', ms: 800 }, 1);
     press('review_submit');
     expect(app!.pressBack()).toBe(true);
-    await pause(100);
+    await later(100);
     expect(ticketState().reviewStep).toBe(true);
     expect(shows('ticket_title')).toBe('ORDER REVIEW');
+    // the slow validation answers
+    await later(700);
     await waitForAlert();
     expect(bodies('/validate-order')).toHaveLength(2);
     await pressAlert('No');
@@ -489,6 +522,7 @@ describe('failures', () => {
     const inits = sandbox().requestsTo('/init/:ib').length;
     press('review_submit');
     await app!.rntl.screen.findByTestId('orders_route', {}, { timeout: 5000 });
+    await afterClose();
     await app!.rntl.waitFor(() => expect(ticketState()).toMatchObject({ isOpen: false, reviewStep: false, submittingStep: false }));
     expect(last(tabParams())).toMatchObject({ refresh: false, screen: 'TradeOrders', props: { refresh: true, screen: 'LatestOrders' } });
     await app!.rntl.waitFor(() => expect(alertShown()).toBe(true));
@@ -530,7 +564,7 @@ describe('order status', () => {
     await startOrder('buy');
     await pick('market_order_type', 1);
     await typeInto('market_price', '150');
-    await app!.settle(estimateAnswered);
+    await until(estimateAnswered);
     await continueToReview();
     press('review_submit');
     await waitForAlert();
@@ -541,8 +575,9 @@ describe('order status', () => {
     expect(shows('details_error')).toBe('The limit price is too far below the market price.');
     const inits = sandbox().requestsTo('/init/:ib').length;
     press('details_ok');
-    await pause(300);
+    await later(300);
     expect(sandbox().requestsTo('/init/:ib').length).toBe(inits);
+    await later(client().AFTER_CLOSE_MS - 300);
     await app!.rntl.waitFor(() => expect(sandbox().requestsTo('/init/:ib').length).toBe(inits + 1));
     expect(ticketState()).toMatchObject({ isOpen: false, result: null, review: null });
     const subscriptions = sandbox().socket.subscriptions.map((entry) => entry.message as { method: string });
@@ -565,8 +600,9 @@ describe('order status', () => {
     const params = last(tabParams());
     expect(params).toEqual({ refresh: false, screen: 'TradeOrders', time: expect.any(Number), props: { refresh: true, screen: 'LatestOrders' } });
     expect(params.time).toBeGreaterThanOrEqual(before);
-    await pause(1500);
+    await later(1500);
     expect(refresh).toHaveBeenCalledTimes(1);
+    await later(client().ORDERS_REFRESH_MS - 1500);
     await app!.rntl.waitFor(() => expect(refresh).toHaveBeenCalledTimes(2), { timeout: 1500 });
     // the socket keeps the ticket's subscription: the orders monitor subscribes itself
     const subscriptions = sandbox().socket.subscriptions.map((entry) => entry.message as { method: string });
@@ -588,7 +624,7 @@ describe('the order under way', () => {
     await typeInto('market_price', '200');
     expect(border('market_price')).toBe(ORANGE_MARK);
     expect(border('market_size')).not.toBe(ORANGE_MARK);
-    await app!.settle(estimateAnswered);
+    await until(estimateAnswered);
     await continueToReview();
     const reviewPrice = () => textOf(rntl.within(rntl.screen.getByTestId('trade_header_review')).getByTestId('trade_header_price'));
     const header = reviewPrice();
@@ -597,7 +633,7 @@ describe('the order under way', () => {
     const { instrumentMessage } = require('../../../../sandbox/fixtures/liveMessages') as typeof import('../../../../sandbox/fixtures/liveMessages');
     sandbox().socket.send(instrumentMessage('AAPL', { price: 230 }));
     await rntl.waitFor(() => expect(ticketState().brandSelected?.price).toBe(230));
-    await pause(100);
+    await later(100);
     expect(reviewPrice()).toBe(header);
     expect(reviewLines()).toMatchObject({ price: '$200.00', quantity: '2' });
     await submitToStatus();
@@ -612,7 +648,9 @@ describe('the order under way', () => {
     sandbox().fail('/validate-order', { kind: 'delay', ms: 700 }, 1);
     press('review_submit');
     press('ticket_close');
-    await pause(1200);
+    // the slow validation answers after the close
+    await later(1200);
+    await shared.answered();
     expect(alertShown()).toBe(false);
     expect(bodies('/order')).toHaveLength(0);
     expect(app!.Loader.holdCount()).toBe(0);
@@ -634,14 +672,14 @@ describe('a customer trades', () => {
     rntl.act(() => app!.TabsNavigator.getInstance().openTrade());
     await rntl.waitFor(() => expect(shows('ticket_title')).toBe('INSTRUMENTS'));
     rntl.act(() => ticket().onInstrumentSelected({ symbol: 'AAPL' }));
-    await app!.settle(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+    await until(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
     await startOrder('buy');
     expect(shows('market_title')).toBe('NEW BUY ORDER');
     await pick('market_order_type', 1);
     await typeInto('market_price', '190');
     await typeInto('market_size', '2');
     await rntl.waitFor(() => expect(shows('market_estimate')).toBe('≈ $ 380.00'));
-    await app!.settle(estimateAnswered);
+    await until(estimateAnswered);
     await continueToReview();
     const review = reviewLines();
     expect(review).toEqual({ trading: 'BUY', order_type: 'LIMIT ORDER', price: '$190.00', quantity: '2', valid: 'Valid for day' });
@@ -659,8 +697,8 @@ describe('a customer trades', () => {
     expect(shows('details_status')).toBe('PRE-SUBMITTED');
     press('details_view_orders');
     await rntl.screen.findByTestId('orders_route');
+    await afterClose();
     await rntl.waitFor(() => expect(ticketState().isOpen).toBe(false));
-    await pause(600);
 
     sandbox().state.marketOpen = true;
     await openInstrument('AAPL');
@@ -669,7 +707,7 @@ describe('a customer trades', () => {
     await pick('market_size_mode', 1);
     await typeInto('market_size', '500');
     await rntl.waitFor(() => expect(shows('market_estimate_shares')).toBe('2 SHARE/S'));
-    await app!.settle(estimateAnswered);
+    await until(estimateAnswered);
     await continueToReview();
     expect(reviewLines()).toEqual({ trading: 'SELL', order_type: 'MARKET ORDER', quantity: '2', valid: 'Valid for day' });
     await submitToStatus();
