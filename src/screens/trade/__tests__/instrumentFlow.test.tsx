@@ -37,6 +37,13 @@ const afterClose = () => {
   return later(Math.max(AFTER_CLOSE_MS, HIDE_AFTER_MS));
 };
 const waitFor = (check: () => void, timeout = 4000) => app!.rntl.waitFor(check, { timeout });
+/** Waits until nothing with this test id is shown; the polls print no element (printing one costs about a second). */
+async function waitUntilGone(testID: string) {
+  await waitFor(() => {
+    if (screen().queryByTestId(testID) !== null) throw new Error(`${testID} is still shown`);
+  });
+  expect(screen().queryByTestId(testID)).toBeNull();
+}
 
 /** The query of each search request, as a record. */
 function searches(): Record<string, string>[] {
@@ -359,7 +366,7 @@ describe('instrument step', () => {
     app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'GRAYX' }));
     await screen().findByTestId('ticket_step_InstrumentStep');
     await waitFor(() => expect(grayx()).toHaveLength(2));
-    await waitFor(() => expect(screen().queryByTestId('candle_loading')).toBeNull());
+    await waitUntilGone('candle_loading');
     expect(grayx().map((r) => r.path)).toEqual([
       '/stock-candles/GRAYX?period=15&interval=TODAY',
       '/stock-candles/GRAYX?period=D&interval=1M',
@@ -394,7 +401,7 @@ describe('instrument step', () => {
     await waitFor(() => expect(rows()).toBe(120));
     expect(screen().getByTestId('news_more')).toBeTruthy();
     reachEnd('instrument_page');
-    await waitFor(() => expect(screen().queryByTestId('news_more')).toBeNull());
+    await waitUntilGone('news_more');
     reachEnd('instrument_page');
     await shared.answered();
     expect(news().slice(1).map((q) => [q.period, q.start])).toEqual([
@@ -440,7 +447,7 @@ describe('instrument step', () => {
     expect(rows()).toBe(30);
     expect(screen().getByTestId('news_more')).toBeTruthy();
     reachEnd('instrument_page');
-    await waitFor(() => expect(screen().queryByTestId('news_more')).toBeNull());
+    await waitUntilGone('news_more');
     expect(starts()).toEqual(['0', '50', '50', '50']);
     expect(rows()).toBe(30);
   });
@@ -489,7 +496,7 @@ describe('candle chart view', () => {
     app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'NVDA' }));
     await screen().findByTestId('candle_chart');
     await waitFor(() => expect(candles()).toHaveLength(1));
-    await waitFor(() => expect(screen().queryByTestId('candle_loading')).toBeNull());
+    await waitUntilGone('candle_loading');
     await app!.rntl.act(async () => chartView().props.onLoadEnd());
     const start = chartView().props.webViewHandle.injectJavaScript.mock.calls[0][0] as string;
     expect(start).toContain('candlestick');
@@ -524,7 +531,7 @@ describe('candle chart view', () => {
     const candles = () => sandbox().requestsTo('/stock-candles/PEP').slice(asked).map((r) => r.path);
     app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'PEP' }));
     await waitFor(() => expect(candles()).toEqual(['/stock-candles/PEP?period=15&interval=TODAY']));
-    await waitFor(() => expect(screen().queryByTestId('candle_loading')).toBeNull());
+    await waitUntilGone('candle_loading');
     app!.rntl.fireEvent.press(screen().getByTestId('candle_range_6M'));
     await shared.answered();
     expect(candles()).toHaveLength(1);
@@ -552,7 +559,7 @@ describe('full-screen chart', () => {
     app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_period_D'));
     expect(screen().queryByText('TIME INTERVAL')).toBeNull();
     await waitFor(() => expect(candles()).toHaveLength(3));
-    await waitFor(() => expect(screen().queryByTestId('instrument_graph_loading')).toBeNull());
+    await waitUntilGone('instrument_graph_loading');
     app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_range_TODAY'));
     app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_range_6M'));
     await shared.answered();

@@ -1,223 +1,41 @@
-import type { LoadedApp } from '../../../app/__tests__/appHarness';
-import { advance } from '../../../../test/clock';
-import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
-import { sharedTradingApp } from './sharedTradingApp';
+import {
+  AAPL_PRICE,
+  afterClose,
+  alertShown,
+  answered,
+  app,
+  bodies,
+  client,
+  continueToReview,
+  estimateAnswered,
+  IB,
+  last,
+  later,
+  openInstrument,
+  orderTicketFile,
+  pick,
+  press,
+  pressAlert,
+  reviewLines,
+  sandbox,
+  shows,
+  startOrder,
+  startTrading,
+  submitToStatus,
+  ticket,
+  ticketState,
+  typeInto,
+  until,
+  waitForAlert,
+} from './orderTicketHarness';
 
 // Orders in the ticket, in the whole app against the sandbox: the order
-// entry, its estimates, the review, the validation with its alerts, the
-// order and its status. The search and instrument steps are driven through
-// the ticket's handle; the Investment tab is a small stand-in that records
-// its route parameters and opens the inner route they name. One app serves
-// the file; each test signs in afresh (see sharedTradingApp).
+// entry with the keypad, its estimates, the time in force, the review, and
+// the order under way. What the validation's and the order's answers do is
+// in orderAnswers.test.tsx; the file set-up is orderTicketHarness.
 
-// the app ends before the sandbox does
-const shared = sharedTradingApp(mockInvestmentTab);
-const sandbox = sandboxForFile();
-
-jest.setTimeout(60000);
-
-const IB = 'U7001002';
-const AAPL_PRICE = 201.08;
-
-let app: LoadedApp | null = null;
-
-function mockInvestmentTab() {
-  jest.doMock('../../home/Investment', () => {
-    const React = require('react') as typeof import('react');
-    const nav = require('@react-navigation/native') as typeof import('@react-navigation/native');
-    const { createStackNavigator } = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
-    const { Text } = require('react-native') as typeof import('react-native');
-    const InvestmentTrade = require('../InvestmentTrade').default;
-    const Stack = createStackNavigator();
-    const h = React.createElement as (type: unknown, props?: object | null, ...children: unknown[]) => React.ReactElement;
-    const navRef = nav.createNavigationContainerRef<Record<string, object | undefined>>();
-    const seen: unknown[] = [];
-    (globalThis as { mockTabParams?: unknown[] }).mockTabParams = seen;
-    const Home = () => React.createElement(InvestmentTrade, { navRef });
-    const Orders = ({ route }: { route: { params?: unknown } }) => h(Text, { testID: 'orders_route' }, `TradeOrders route ${JSON.stringify(route.params ?? null)}`);
-    function Investment({ route }: { route?: { params?: { time?: number; screen?: string; props?: object } } }) {
-      const params = route?.params;
-      React.useEffect(() => {
-        if (!params) return;
-        seen.push(params);
-        if (params.screen && navRef.isReady()) navRef.navigate(params.screen, params.props);
-      }, [params]);
-      return h(
-        nav.NavigationIndependentTree,
-        null,
-        h(
-          nav.NavigationContainer,
-          { ref: navRef },
-          h(
-            Stack.Navigator,
-            { screenOptions: { headerShown: false, animation: 'none' } },
-            h(Stack.Screen, { name: 'InvestmentHome', component: Home }),
-            h(Stack.Screen, { name: 'TradeOrders', component: Orders }),
-          ),
-        ),
-      );
-    }
-    return { __esModule: true, default: Investment, Investment };
-  });
-}
-
-const tabParams = () => (globalThis as { mockTabParams?: any[] }).mockTabParams ?? [];
-
-const shows = (testID: string) => textOf(app!.rntl.screen.getByTestId(testID));
-/** Moves the test clock on at once (the client's own delays and the sandbox's). */
-const later = (ms: number) => advance(ms, app!.rntl.act);
-
-/** Waits until `done` holds. */
-const until = (done: () => boolean) => app!.rntl.waitFor(() => expect(done()).toBe(true));
-
-/** What the tests read of the loaded app's modules, required once: the checks run them at every poll. */
-function requireClient() {
-  const { tradeRef } = require('../ticket/ticketStore') as typeof import('../ticket/ticketStore');
-  const { estimateKey, estimateQuery } = require('../ticket/orderEntry') as typeof import('../ticket/orderEntry');
-  const { selectionGeneration } = require('../../../core/api/sessionCache') as typeof import('../../../core/api/sessionCache');
-  const { AFTER_CLOSE_MS, HIDE_AFTER_MS } = require('../Trade') as typeof import('../Trade');
-  const { ORDERS_REFRESH_MS } = require('../steps/DetailsStep') as typeof import('../steps/DetailsStep');
-  const { ACTION_DELAY_MS } = require('../../../app/AlertModal') as typeof import('../../../app/AlertModal');
-  return { tradeRef, estimateKey, estimateQuery, selectionGeneration, AFTER_CLOSE_MS, HIDE_AFTER_MS, ORDERS_REFRESH_MS, ACTION_DELAY_MS };
-}
-let loadedClient: ReturnType<typeof requireClient> | null = null;
-const client = () => (loadedClient ??= requireClient());
-
-/** The close's follow-ups: the sheet hidden, the home refreshed and given the subscription back. */
-const afterClose = () => later(Math.max(client().AFTER_CLOSE_MS, client().HIDE_AFTER_MS));
-
-const ticket = () => client().tradeRef.current as import('../Trade').Trade;
-const ticketState = () => ticket().store.getState();
-
-async function startTrading() {
-  app = await shared.signIn();
-  tabParams().length = 0;
-  app.rntl.act(() => app!.RootNav.navigate('Investment'));
-  await app.rntl.screen.findByTestId('investment_trade');
-  await until(() => app!.Loader.holdCount() === 0);
-  mark = sandbox().received.length;
-  return app;
-}
-
-/** The instrument's view, as the instrument row opens it. */
-async function openInstrument(symbol: string) {
-  app!.rntl.act(() => app!.TabsNavigator.getInstance().openTrade({ symbol }));
-  await until(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
-}
-
-const estimateAnswered = () => {
-  const { estimateKey, estimateQuery, selectionGeneration } = client();
-  const state = ticketState();
-  return state.estimateFor !== null && state.estimateFor === estimateKey(estimateQuery(state), selectionGeneration());
-};
-
-/** BUY or SELL on the instrument step, then the entry with its first estimate and periods. */
-async function startOrder(mode: 'buy' | 'sell') {
-  const periods = sandbox().requestsTo('/order-tif-periods').length;
-  app!.rntl.act(() => ticket().onMarketAction(mode));
-  await app!.rntl.screen.findByTestId('market_continue');
-  await until(() => estimateAnswered() && sandbox().requestsTo('/order-tif-periods').length > periods);
-  // the periods' answer drawn
-  await shared.answered();
-}
-
-const press = (testID: string) => app!.rntl.fireEvent.press(app!.rntl.screen.getByTestId(testID));
-
-/** Picks a row of the list sheet that the field opens. */
-async function pick(field: string, row: number) {
-  press(field);
-  const target = await app!.rntl.screen.findByTestId(`bottom_list_row_${row}`);
-  app!.rntl.fireEvent.press(target);
-}
-
-/** Types a figure into the keypad that the box opens, and confirms it. */
-async function typeInto(box: string, text: string) {
-  press(box);
-  await app!.rntl.waitFor(() => expect(ticketState().isOpenOptions).toBe(true));
-  // each key looked up once: a search of the whole app's tree costs more than the press
-  const keys = new Map<string, ReturnType<LoadedApp['rntl']['screen']['getByTestId']>>();
-  const key = (label: string) => {
-    if (!keys.has(label)) keys.set(label, app!.rntl.screen.getByTestId(`keypad_key_${label}`));
-    return keys.get(label)!;
-  };
-  // the figure cleared: backspace until a press changes nothing
-  for (let i = 0; i < 10; i += 1) {
-    const draft = JSON.stringify(ticketState().fieldOptTmp);
-    app!.rntl.fireEvent.press(key('<'));
-    if (JSON.stringify(ticketState().fieldOptTmp) === draft) break;
-  }
-  for (const label of text) app!.rntl.fireEvent.press(key(label));
-  press('keypad_ok');
-}
-
-const alertShown = shared.alertShown;
-
-async function waitForAlert() {
-  await app!.rntl.waitFor(() => expect(alertShown()).toBe(true), { timeout: 4000 });
-  const alert = app!.Globals.alert;
-  return { title: alert.title, message: typeof alert.message === 'string' ? alert.message : '', buttons: (alert.buttons ?? []).map((b) => b.text) };
-}
-
-async function pressAlert(label: string) {
-  const index = (app!.Globals.alert.buttons ?? []).findIndex((button) => button.text === label);
-  if (index < 0) throw new Error(`no alert button "${label}"`);
-  press(`modal_btn_${index}`);
-  await app!.rntl.waitFor(() => expect(alertShown()).toBe(false));
-  // the button's action runs after the alert's own delay
-  await later(client().ACTION_DELAY_MS);
-}
-
-/** The review's lines as the customer reads them. */
-function reviewLines(): Record<string, string> {
-  const lines: Record<string, string> = {};
-  for (const id of ['trading', 'order_type', 'price', 'quantity', 'valid']) {
-    const element = app!.rntl.screen.queryByTestId(`review_${id}`);
-    if (element) lines[id] = textOf(element);
-  }
-  return lines;
-}
-
-type Body = Record<string, unknown>;
-/** Where this test's requests start in the sandbox's record (one sandbox serves the file). */
-let mark = 0;
-const requestsSince = (path: string) =>
-  sandbox()
-    .received.slice(mark)
-    .filter((r) => r.route === path || r.path.split('?')[0] === path);
-const bodies = (path: string) => requestsSince(path).map((request) => request.body as Body);
-const last = <T,>(list: T[]) => list[list.length - 1];
-const withoutFlags = (body: Body, flags: string[]) => Object.fromEntries(Object.entries(body).filter(([key]) => !flags.includes(key)));
-
-/** The status icon's glyph and colour as drawn. */
-function statusIcon() {
-  const { StyleSheet } = require('react-native') as typeof import('react-native');
-  const icon = app!.rntl.screen.getByTestId('details_status_icon');
-  return { glyph: textOf(icon), color: StyleSheet.flatten(icon.props.style).color };
-}
-const glyphOf = (name: string) => {
-  const { MaterialCommunityIcons } = require('@expo/vector-icons') as typeof import('@expo/vector-icons');
-  return String.fromCodePoint((MaterialCommunityIcons.glyphMap as Record<string, number>)[name]);
-};
-
-async function continueToReview() {
-  press('market_continue');
-  await app!.rntl.screen.findByTestId('review_submit');
-}
-
-async function submitToStatus() {
-  press('review_submit');
-  await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
-}
-
-beforeEach(() => {
-  sandbox().state.marketOpen = true;
-});
-
-afterEach(() => {
-  sandbox().clearFailures();
-  sandbox().state.marketOpen = null;
-});
+orderTicketFile();
 
 describe('order entry to status', () => {
   // a held instrument, small orders and limits near the price: no alerts
@@ -241,7 +59,7 @@ describe('order entry to status', () => {
       expect(shows('market_price_value')).toBe(`$ ${Number(limit).toFixed(2)}`);
     }
     await typeInto('market_size', size);
-    await app!.rntl.waitFor(() => expect(shows('market_estimate_shares')).toBe(`${shares} SHARE/S`));
+    await app().rntl.waitFor(() => expect(shows('market_estimate_shares')).toBe(`${shares} SHARE/S`));
     await until(estimateAnswered);
     await continueToReview();
 
@@ -279,10 +97,10 @@ describe('order entry to status', () => {
 
   it('a new BUY starts one share at market, whatever the last entry held; another instrument keeps no limit', async () => {
     const { rntl } = await startTrading();
-    rntl.act(() => app!.TabsNavigator.getInstance().openTrade());
+    rntl.act(() => app().TabsNavigator.getInstance().openTrade());
     await rntl.waitFor(() => expect(shows('ticket_title')).toBe('INSTRUMENTS'));
     rntl.act(() => ticket().onInstrumentSelected({ symbol: 'AAPL' }));
-    await until(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+    await until(() => ticketState().brandSelected?.price !== undefined && app().Loader.holdCount() === 0);
     await startOrder('buy');
     await pick('market_order_type', 1);
     await pick('market_size_mode', 1);
@@ -305,9 +123,9 @@ describe('order entry to status', () => {
     // a new order: OK, then the search and another instrument
     press('details_ok');
     await afterClose();
-    rntl.act(() => app!.TabsNavigator.getInstance().openTrade());
+    rntl.act(() => app().TabsNavigator.getInstance().openTrade());
     rntl.act(() => ticket().onInstrumentSelected({ symbol: 'AAPL' }));
-    await until(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+    await until(() => ticketState().brandSelected?.price !== undefined && app().Loader.holdCount() === 0);
     await startOrder('buy');
     await pick('market_order_type', 1);
     await typeInto('market_price', '150');
@@ -320,7 +138,7 @@ describe('order entry to status', () => {
     });
     await later(client().HIDE_AFTER_MS);
     rntl.act(() => ticket().onInstrumentSelected({ symbol: 'MSFT' }));
-    await until(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+    await until(() => ticketState().brandSelected?.price !== undefined && app().Loader.holdCount() === 0);
     await startOrder('buy');
     expect(ticketState().fieldOpt.opt1).toBe('495.94');
     await continueToReview();
@@ -353,7 +171,7 @@ describe('estimates', () => {
     await rntl.waitFor(() => expect(shows('market_estimate_shares')).toBe('3 SHARE/S'));
     // the slow answer for 2 comes, and is dropped
     await later(1400);
-    await shared.answered();
+    await answered();
     expect(shows('market_estimate_shares')).toBe('3 SHARE/S');
     expect(ticketState().quantityShares).toBe(3);
 
@@ -391,222 +209,6 @@ describe('time in force', () => {
     expect(reviewLines().valid).toBe('Good until canceled');
     await submitToStatus();
     expect(last(bodies('/order')).timeMode).toBe('GTC');
-  });
-});
-
-describe('alerts', () => {
-  async function limitOrderFarOff() {
-    sandbox().state.marketOpen = false;
-    await startTrading();
-    await openInstrument('AAPL');
-    await startOrder('buy');
-    await pick('market_order_type', 1);
-    await typeInto('market_price', '215');
-    await until(estimateAnswered);
-    await continueToReview();
-  }
-
-  it('a closed market and a far limit: two alerts in turn; Yes, Yes sends one order with both keys', async () => {
-    await limitOrderFarOff();
-    press('review_submit');
-    press('review_submit');
-    const first = await waitForAlert();
-    expect(first).toEqual({ title: 'Alert!', message: 'The market is closed. Your order will be sent when it opens.', buttons: ['No', 'Yes'] });
-    expect(bodies('/validate-order')).toHaveLength(1);
-    await pressAlert('Yes');
-    expect((await waitForAlert()).message).toBe('Your limit price is more than 5% away from the last price.');
-    await pressAlert('Yes');
-    await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
-    expect(bodies('/order')).toHaveLength(1);
-    const ordered = bodies('/order')[0];
-    expect(ordered).toMatchObject({ marketClosed: true, limitFarFromPrice: true, orderTypeValue: '215' });
-    expect(withoutFlags(ordered, ['marketClosed', 'limitFarFromPrice'])).toEqual(bodies('/validate-order')[0]);
-    expect(shows('details_status')).toBe('PRE-SUBMITTED');
-    expect(shows('details_price')).toBe('$215.00');
-    expect(shows('ticket_title')).toBe('ORDER STATUS');
-    expect(app!.rntl.screen.queryByTestId('ticket_back')).toBeNull();
-  });
-
-  it('No on the second sends nothing and SUBMIT validates again; back during the validation does nothing', async () => {
-    await limitOrderFarOff();
-    press('review_submit');
-    await waitForAlert();
-    await pressAlert('Yes');
-    await waitForAlert();
-    await pressAlert('No');
-    expect(bodies('/order')).toHaveLength(0);
-    expect(ticketState().reviewStep).toBe(true);
-
-    sandbox().fail('/validate-order', { kind: 'delay', ms: 800 }, 1);
-    press('review_submit');
-    expect(app!.pressBack()).toBe(true);
-    await later(100);
-    expect(ticketState().reviewStep).toBe(true);
-    expect(shows('ticket_title')).toBe('ORDER REVIEW');
-    // the slow validation answers
-    await later(700);
-    await waitForAlert();
-    expect(bodies('/validate-order')).toHaveLength(2);
-    await pressAlert('No');
-  });
-});
-
-describe('failures', () => {
-  async function reviewOneShare() {
-    await startTrading();
-    await openInstrument('AAPL');
-    await startOrder('buy');
-    await continueToReview();
-  }
-
-  it('a refused validation shows "Error" and keeps the review', async () => {
-    await reviewOneShare();
-    sandbox().fail('/validate-order', { kind: 'error', code: 400, description: 'Not allowed now' }, 1);
-    press('review_submit');
-    expect(await waitForAlert()).toEqual({ title: 'Error', message: 'Not allowed now', buttons: ['Ok'] });
-    await pressAlert('Ok');
-    expect(ticketState().reviewStep).toBe(true);
-    expect(bodies('/order')).toHaveLength(0);
-    press('review_submit');
-    await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
-  });
-
-  it('a validation answer that is not a list is a failed validation', async () => {
-    await reviewOneShare();
-    sandbox().fail('/validate-order', { kind: 'json', body: { data: { alerts: [] }, error: { code: 0, description: '' } } }, 1);
-    press('review_submit');
-    expect(await waitForAlert()).toEqual({ title: 'Error', message: 'The answer could not be read.', buttons: ['Ok'] });
-    await pressAlert('Ok');
-    expect(bodies('/order')).toHaveLength(0);
-    press('review_submit');
-    await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
-  });
-
-  it('an alert without a text still asks; one without a key adds no flag', async () => {
-    await reviewOneShare();
-    sandbox().fail('/validate-order', { kind: 'json', body: { data: [{ key: 'checked' }, { description: 'Only a text' }], error: { code: 0, description: '' } } }, 1);
-    press('review_submit');
-    expect(await waitForAlert()).toEqual({ title: 'Alert!', message: '', buttons: ['No', 'Yes'] });
-    await pressAlert('Yes');
-    expect((await waitForAlert()).message).toBe('Only a text');
-    await pressAlert('Yes');
-    await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
-    expect(withoutFlags(bodies('/order')[0], ['checked'])).toEqual(bodies('/validate-order')[0]);
-    expect(bodies('/order')[0].checked).toBe(true);
-    expect(Object.keys(bodies('/order')[0])).toHaveLength(10);
-  });
-
-  it('an error code from the order is shown and logged; the next SUBMIT validates again', async () => {
-    await reviewOneShare();
-    const logged = jest.spyOn(app!.Logger, 'error');
-    sandbox().fail('/order', { kind: 'error', code: 402, description: 'Not enough buying power' }, 1);
-    press('review_submit');
-    expect(await waitForAlert()).toEqual({ title: 'Error', message: 'Not enough buying power', buttons: ['Ok'] });
-    expect(logged).toHaveBeenCalledWith('NewOrder ER', expect.stringContaining('402'));
-    expect(ticketState().submittingStep).toBe(false);
-    await pressAlert('Ok');
-    press('review_submit');
-    await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
-    expect(bodies('/validate-order')).toHaveLength(2);
-    expect(bodies('/order')).toHaveLength(2);
-  });
-
-  it.each([
-    ['unreadable', { kind: 'text', body: 'ok' }, true],
-    ['not JSON', { kind: 'status', status: 502, body: '<html>Bad gateway</html>' }, true],
-    ['dropped', { kind: 'drop' }, false],
-    ['empty', { kind: 'json', body: { data: null, error: { code: 0, description: '' } } }, true],
-  ] as const)('an order answer %s: no second SUBMIT; the orders monitor on its latest orders', async (_name, failure, ownAlert) => {
-    await reviewOneShare();
-    sandbox().fail('/order', failure, 1);
-    const inits = sandbox().requestsTo('/init/:ib').length;
-    press('review_submit');
-    await app!.rntl.screen.findByTestId('orders_route', {}, { timeout: 5000 });
-    await afterClose();
-    await app!.rntl.waitFor(() => expect(ticketState()).toMatchObject({ isOpen: false, reviewStep: false, submittingStep: false }));
-    expect(last(tabParams())).toMatchObject({ refresh: false, screen: 'TradeOrders', props: { refresh: true, screen: 'LatestOrders' } });
-    await app!.rntl.waitFor(() => expect(alertShown()).toBe(true));
-    // the transport's own alert for a dropped connection, none of ours over it
-    if (ownAlert) expect(app!.Globals.alert.title).toBe('Error');
-    else expect(app!.Globals.alert.title).not.toBe('Error');
-    expect(bodies('/order')).toHaveLength(1);
-    // the trading home reloads, as after a status
-    await app!.rntl.waitFor(() => expect(sandbox().requestsTo('/init/:ib').length).toBe(inits + 1));
-  });
-});
-
-describe('order status', () => {
-  it.each([
-    ['Submitted', 'check-circle-outline', '#265094', 'SUBMITTED'],
-    ['Cancelled', 'alert-circle-outline', '#D90000', 'CANCELLED'],
-    ['Error', 'alert-circle-outline', '#D90000', 'ERROR'],
-    ['Filled', 'check-circle-outline', '#567300', 'FILLED'],
-    ['Parked', 'check-circle-outline', '#567300', 'PARKED'],
-    [null, 'check-circle-outline', '#265094', ''],
-  ])('%s: %s in %s', async (code, glyph, color, text) => {
-    await startTrading();
-    await openInstrument('AAPL');
-    await startOrder('buy');
-    await continueToReview();
-    const status = code === null ? [] : [{ order_status: code, status_en: code === 'Parked' ? undefined : code }];
-    sandbox().fail('/order', { kind: 'json', body: { data: { orderId: 'x', order_status: status }, error: { code: 0, description: '' } } }, 1);
-    await submitToStatus();
-    expect(statusIcon()).toEqual({ glyph: glyphOf(glyph), color });
-    expect(shows('details_status')).toBe(text);
-    expect(shows('details_error')).toBe('');
-    // the instrument record is not the order's answer
-    expect(ticketState().brandSelected?.order_status).toBeUndefined();
-  });
-
-  it('shows the first error; OK closes and the home reloads 500 ms later', async () => {
-    await startTrading();
-    await openInstrument('AAPL');
-    await startOrder('buy');
-    await pick('market_order_type', 1);
-    await typeInto('market_price', '150');
-    await until(estimateAnswered);
-    await continueToReview();
-    press('review_submit');
-    await waitForAlert();
-    await pressAlert('Yes');
-    await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
-    expect(shows('details_status')).toBe('INACTIVE');
-    expect(statusIcon()).toEqual({ glyph: glyphOf('alert-circle-outline'), color: '#D90000' });
-    expect(shows('details_error')).toBe('The limit price is too far below the market price.');
-    const inits = sandbox().requestsTo('/init/:ib').length;
-    press('details_ok');
-    await later(300);
-    expect(sandbox().requestsTo('/init/:ib').length).toBe(inits);
-    await later(client().AFTER_CLOSE_MS - 300);
-    await app!.rntl.waitFor(() => expect(sandbox().requestsTo('/init/:ib').length).toBe(inits + 1));
-    expect(ticketState()).toMatchObject({ isOpen: false, result: null, review: null });
-    const subscriptions = sandbox().socket.subscriptions.map((entry) => entry.message as { method: string });
-    expect(last(subscriptions).method).toBe('home');
-  });
-
-  it('VIEW ORDERS opens the orders monitor on its latest orders and refreshes them at once and 2 s later', async () => {
-    await startTrading();
-    const refresh = jest.fn();
-    app!.TabsNavigator.getInstance().tabComponentPush({ name: 'LatestOrders', refresh } as never);
-    await openInstrument('AAPL');
-    await startOrder('buy');
-    await continueToReview();
-    await submitToStatus();
-    const before = Date.now();
-    press('details_view_orders');
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(refresh).toHaveBeenCalledWith(true);
-    await app!.rntl.screen.findByTestId('orders_route');
-    const params = last(tabParams());
-    expect(params).toEqual({ refresh: false, screen: 'TradeOrders', time: expect.any(Number), props: { refresh: true, screen: 'LatestOrders' } });
-    expect(params.time).toBeGreaterThanOrEqual(before);
-    await later(1500);
-    expect(refresh).toHaveBeenCalledTimes(1);
-    await later(client().ORDERS_REFRESH_MS - 1500);
-    await app!.rntl.waitFor(() => expect(refresh).toHaveBeenCalledTimes(2), { timeout: 1500 });
-    // the socket keeps the ticket's subscription: the orders monitor subscribes itself
-    const subscriptions = sandbox().socket.subscriptions.map((entry) => entry.message as { method: string });
-    expect(last(subscriptions).method).toBe('instrument');
   });
 });
 
@@ -650,10 +252,10 @@ describe('the order under way', () => {
     press('ticket_close');
     // the slow validation answers after the close
     await later(1200);
-    await shared.answered();
+    await answered();
     expect(alertShown()).toBe(false);
     expect(bodies('/order')).toHaveLength(0);
-    expect(app!.Loader.holdCount()).toBe(0);
+    expect(app().Loader.holdCount()).toBe(0);
 
     await openInstrument('AAPL');
     await startOrder('buy');
@@ -669,10 +271,10 @@ describe('a customer trades', () => {
     sandbox().state.marketOpen = false;
     const { rntl } = await startTrading();
     // the search, then the instrument
-    rntl.act(() => app!.TabsNavigator.getInstance().openTrade());
+    rntl.act(() => app().TabsNavigator.getInstance().openTrade());
     await rntl.waitFor(() => expect(shows('ticket_title')).toBe('INSTRUMENTS'));
     rntl.act(() => ticket().onInstrumentSelected({ symbol: 'AAPL' }));
-    await until(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+    await until(() => ticketState().brandSelected?.price !== undefined && app().Loader.holdCount() === 0);
     await startOrder('buy');
     expect(shows('market_title')).toBe('NEW BUY ORDER');
     await pick('market_order_type', 1);
