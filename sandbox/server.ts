@@ -73,6 +73,8 @@ export interface SocketControl {
    * method (and, when given, this `ibAccountId`); answers how many got it.
    */
   sendToSubscribers(method: string, data: unknown, ibAccountId?: string): number;
+  /** Sends a "data" event to the one connection with this id, while it is open; answers whether it got it. */
+  sendToConnection(socketId: string, data: unknown): boolean;
   /** Closes every connection from the server side. */
   dropAll(): void;
   /** Cuts every connection's transport, as a lost network does (the client sees "transport close"). */
@@ -356,6 +358,14 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
         count += 1;
       }
       return count;
+    },
+    sendToConnection(socketId, data) {
+      for (const socket of sockets) {
+        if (socket.id !== socketId) continue;
+        socket.emit('data', JSON.stringify(data));
+        return true;
+      }
+      return false;
     },
     dropAll() {
       for (const socket of sockets) socket.disconnect(true);

@@ -390,9 +390,10 @@ export const tradingRoutes: RouteSpec[] = [
     handler: ({ query }) => {
       const instrument = instrumentOf(query.symbol);
       const value = Number(query.value ?? 0);
-      const limit = Number(query.orderTypeValue ?? 0);
+      // the client's reference price: the limit, or for a market order the live price it saw
+      const reference = Number(query.orderTypeValue ?? 0);
       if (!Number.isFinite(value) || value < 0) throw new Refusal(400, 'The value must be a number');
-      const price = query.orderType === 'LMT' && limit > 0 ? limit : instrument.price;
+      const price = reference > 0 ? reference : instrument.price;
       const quantityShares = query.type === 'AMT' ? Math.floor(value / price) : Math.floor(value);
       return { estimatedCost: round2(quantityShares * price), quantityShares };
     },

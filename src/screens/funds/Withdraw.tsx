@@ -223,18 +223,19 @@ export class Withdraw extends Components<WithdrawProps, State> {
     const request: Promise<unknown> = trade
       ? Api.tradeWithdraws(account.ib_client_account_id, amount)
       : Api.submitWithdraw(accountId, amount);
+    // the outcome of a money request is always told, also once another
+    // account is selected; only the form belongs to the account it was sent for
     request.then(
       () => {
         Loader.stopLoader();
-        if (!sameId(Api.getData()?.account_id, accountId)) return;
-        this.reloadActivity(trade, accountId);
-        this.showSuccess(amount);
+        const sameAccount = sameId(Api.getData()?.account_id, accountId);
+        if (sameAccount) this.reloadActivity(trade, accountId);
+        this.showSuccess(amount, sameAccount);
       },
       (error: ApiError) => {
         Loader.stopLoader();
         // the transport has shown its alert for a request without a result
         if (isNoResult(error)) return;
-        if (!sameId(Api.getData()?.account_id, accountId)) return;
         this.showError(error?.code);
       },
     );
@@ -254,8 +255,9 @@ export class Withdraw extends Components<WithdrawProps, State> {
     );
   }
 
-  showSuccess(amount: WithdrawAmount): void {
-    this.setState({ amount: 0 });
+  /** The success alert; `redrawForm` false leaves the form as it is (another account is selected). */
+  showSuccess(amount: WithdrawAmount, redrawForm = true): void {
+    if (redrawForm) this.setState({ amount: 0 });
     this.alert(t('withdrawFunds'), t('successfullyWithdrewMoney', { amount: Utils.currency(amount) }), [
       { text: t('successfullyWithdrewMoneyOk') },
     ]);

@@ -20,6 +20,7 @@ import { INVESTMENT_BTN, INVESTMENT_COLOR, MAINCOLOR } from '../../theme/Operato
 import { Number as Figure, Text, Title } from '../../theme/Typography';
 import Activity from '../home/Activity';
 import StatementsBreakdown from '../home/StatementsBreakdown';
+import { openMoreOptionsMenu } from '../shared/MoreOptionsMenu';
 import ChangePortfolio from './ChangePortfolio';
 import {
   currentDonutOption,
@@ -32,7 +33,6 @@ import {
   portfolioSection,
   sectionTitleKey,
 } from './dashboardModel';
-import { openManagedMoreOptions } from './MoreOptionsMenu';
 
 /** The part of a navigation handle the dashboard uses. */
 export interface InnerNavigation {
@@ -196,6 +196,10 @@ export class InvestmentPortfolio extends Components<InvestmentPortfolioProps, In
   private navigate(route: string): void {
     navigationOf(this.father)?.navigate(route);
   }
+
+  private openMoreOptions = (): void => {
+    openMoreOptionsMenu('managed');
+  };
 
   private openChangePortfolio = (): void => {
     TabsNavigator.getInstance().getBottomDetails()?.open('changePortfolio', <ChangePortfolio accountId={this.account_id} />);
@@ -388,7 +392,7 @@ export class InvestmentPortfolio extends Components<InvestmentPortfolioProps, In
               <Text style={styles.changeLabel}>{Translations.t('changePortfolio').toUpperCase()}</Text>
             </LinearGradient>
           </Pressable>
-          <Pressable style={styles.moreLink} onPress={openManagedMoreOptions} testID="dashboard_more_options" accessibilityRole="button">
+          <Pressable style={styles.moreLink} onPress={this.openMoreOptions} testID="dashboard_more_options" accessibilityRole="button">
             <Text style={styles.moreLabel}>{Translations.t('moreOptions').toUpperCase()}</Text>
             <Icon name="select-arrows" size={14} color="#0C3B6F" />
           </Pressable>
