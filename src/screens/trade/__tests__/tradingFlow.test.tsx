@@ -40,6 +40,7 @@ const shows = (testID: string) => textOf(app!.rntl.screen.getByTestId(testID));
 const innerNav = () => (globalThis as { mockInnerNav?: any }).mockInnerNav;
 
 async function startTrading(options: { cache?: boolean } = {}) {
+  const subscribed = sandbox().socket.subscriptions.length;
   app = await shared.signIn();
   if (options.cache === false) app.Api.setTrade(null);
   initRequestsAtSignIn = sandbox().requestsTo('/init/:ib').length;
@@ -47,7 +48,13 @@ async function startTrading(options: { cache?: boolean } = {}) {
   app.rntl.act(() => app!.RootNav.navigate('Investment'));
   await app.rntl.screen.findByTestId('investment_trade');
   await app.settle(() => app!.Loader.holdCount() === 0);
-  await app.rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB }));
+  // the home's subscription on this sign-in's own connection (each selection has one)
+  const socket = app.Socket.getInstance();
+  await app.rntl.waitFor(() => {
+    const ours = sandbox().socket.subscriptions.slice(subscribed).filter((entry) => entry.socketId === socket.socket?.id);
+    expect(ours[ours.length - 1]?.message).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB });
+  });
+  expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB });
   return app;
 }
 
@@ -56,7 +63,8 @@ const later = (ms: number) => advance(ms, app!.rntl.act);
 
 /** The client's own delays, from the app's module registry. */
 function delays() {
-  const { AFTER_CLOSE_MS, HIDE_AFTER_MS, LIVE_WINDOW_MS } = require('../Trade') as typeof import('../Trade');
+  const { AFTER_CLOSE_MS, HIDE_AFTER_MS } = require('../Trade') as typeof import('../Trade');
+  const { LIVE_WINDOW_MS } = require('../ticket/livePrice') as typeof import('../ticket/livePrice');
   return { AFTER_CLOSE_MS, HIDE_AFTER_MS, LIVE_WINDOW_MS };
 }
 /** The close's follow-ups: the sheet hidden, the home refreshed and given the subscription back. */
