@@ -24,7 +24,7 @@ async function startTrading() {
   app = await shared.signIn();
   app.rntl.act(() => app!.RootNav.navigate('Investment'));
   await app.rntl.screen.findByTestId('investment_trade');
-  await app.settle(() => app!.Loader.holdCount() === 0);
+  await app.rntl.waitFor(() => expect(app!.Loader.holdCount()).toBe(0));
   return app;
 }
 

@@ -125,7 +125,7 @@ export function sharedTradingApp(prepare: LoadOptions['prepare']) {
       }
       const loaded = app;
       await loaded.signIn(TRADING_INDEX);
-      await loaded.settle(() => loaded.Api.getTrade() !== null && loaded.Loader.holdCount() === 0);
+      await loaded.rntl.waitFor(() => expect(loaded.Api.getTrade() !== null && loaded.Loader.holdCount() === 0).toBe(true));
       expectNothingLeftOver();
       return loaded;
     },

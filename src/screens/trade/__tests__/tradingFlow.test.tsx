@@ -47,7 +47,7 @@ async function startTrading(options: { cache?: boolean } = {}) {
   await sandbox().socket.waitForConnections(1);
   app.rntl.act(() => app!.RootNav.navigate('Investment'));
   await app.rntl.screen.findByTestId('investment_trade');
-  await app.settle(() => app!.Loader.holdCount() === 0);
+  await app.rntl.waitFor(() => expect(app!.Loader.holdCount()).toBe(0));
   // the home's subscription on this sign-in's own connection (each selection has one)
   const socket = app.Socket.getInstance();
   await app.rntl.waitFor(() => {
