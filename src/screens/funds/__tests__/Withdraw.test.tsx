@@ -43,7 +43,7 @@ async function requestAndConfirm() {
 describe('the form', () => {
   it('shows the paying account, the first destination and the managed balance; the picker changes the destination', async () => {
     await openWithdraw('managed');
-    expect(screen.getByTestId('withdraw_from')).toHaveTextContent('FromU7001001 Retirement');
+    expect(screen.getByTestId('withdraw_from')).toHaveTextContent('From U7001001 Retirement');
     expect(screen.getByTestId('withdraw_to')).toHaveTextContent(/Checking \*\*\*\*4821/);
     expect(screen.getByTestId('withdraw_balance')).toHaveTextContent(`Account Value: ${Utils.currency(Api.getStaticAccountValue().account_value)}`);
 
