@@ -94,13 +94,10 @@ export function sharedTradingApp(prepare: LoadOptions['prepare']) {
     await rntl.waitFor(() => expect(openRequests).toBe(0));
   }
 
-  /** Nothing of an earlier test is shown over the frame. */
+  /** Nothing of an earlier test is shown over the frame: no alert, sheet, menu or full-screen chart (one search of the tree). */
   function expectNothingLeftOver() {
-    const { screen } = current().rntl;
-    expect(alertShown()).toBe(false);
-    for (const sheet of ['bottom_options', 'bottom_details', 'bottom_details2', 'bottom_list', 'tooltips', 'instrument_graph']) {
-      expect(screen.queryByTestId(sheet)).toBeNull();
-    }
+    const shown = current().rntl.screen.queryAllByTestId(/^(alert_modal|bottom_options|bottom_details2?|bottom_list|tooltips|instrument_graph)$/);
+    expect(shown.map((element) => element.props.testID)).toEqual([]);
   }
 
   afterEach(async () => {
