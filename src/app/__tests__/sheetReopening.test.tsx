@@ -1,4 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
+import { advance } from '../../../test/clock';
 import { sandboxForFile } from '../../../test/sandbox';
 import { textOf } from '../../../test/shownText';
 import { loadApp, type LoadedApp } from './appHarness';
@@ -53,10 +54,12 @@ async function openTile(key: string) {
   await waitFor(() => expect(sheetShown()).toBe(true));
 }
 
-/** Its close button, then the options sheet beneath it. */
+/** Its close button, then the options sheet beneath it; their hiding delay passed on the clock. */
 async function closeSheets() {
+  const { HIDE_AFTER_MS } = fresh<typeof import('../../components/sheetParts')>('../../components/sheetParts');
   app.rntl.fireEvent.press(screen().getByTestId('bottom_details_close'));
   act(() => app.TabsNavigator.getInstance().closeBottomOptions());
+  await advance(HIDE_AFTER_MS, app.rntl.act);
   await waitFor(() => expect(sheetShown()).toBe(false));
 }
 
@@ -311,6 +314,7 @@ describe('within one selection', () => {
     await openTile('withdraw');
     await waitFor(() => expect(shownText('withdraw_from_value')).toBe('U7001001 Retirement'));
     await switchTo(ACCOUNT_ID.trading);
+    await advance(fresh<typeof import('../../components/sheetParts')>('../../components/sheetParts').HIDE_AFTER_MS, app.rntl.act);
     await waitFor(() => expect(sheetShown()).toBe(false));
     expect(screen().queryByTestId('withdraw_from', { includeHiddenElements: true })).toBeNull();
     act(() => app.TabsNavigator.getInstance().closeBottomOptions());
