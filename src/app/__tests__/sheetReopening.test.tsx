@@ -1,4 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
+import { advanceUntil, answersRead } from '../../../test/answers';
 import { advance } from '../../../test/clock';
 import { sandboxForFile } from '../../../test/sandbox';
 import { textOf } from '../../../test/shownText';
@@ -26,10 +27,30 @@ beforeAll(() => {
   Object.assign(trading!, { first_name: 'Bea', last_name: 'Lima' });
 });
 
+// One app for the file: each test starts as the demo customer just signed
+// in (a logout of whoever the last test left, then a fresh sign-in), with
+// what the last test left above the frame closed and its language put back.
 let app: LoadedApp;
+let loaded = false;
+let localeAtLoad = 'en';
 
 afterEach(async () => {
-  await app?.cleanup();
+  if (!loaded) return;
+  const Translations = fresh<typeof import('../../i18n/Translations')>('../../i18n/Translations').default;
+  Translations.locale = localeAtLoad;
+  const tabs = app.TabsNavigator.getInstance();
+  act(() => {
+    tabs.closeBottomDetails();
+    tabs.closeBottomOptions();
+  });
+  await advance(fresh<typeof import('../../components/sheetParts')>('../../components/sheetParts').HIDE_AFTER_MS, app.rntl.act);
+  // no answer of this test lands in the next one
+  await answersRead(app.rntl.act);
+  expect(screen().queryAllByTestId(/^(alert_modal|bottom_options|bottom_details)$/).map((element) => element.props.testID)).toEqual([]);
+});
+
+afterAll(async () => {
+  if (loaded) await app.cleanup();
 });
 
 const screen = () => app.rntl.screen;
@@ -41,8 +62,15 @@ const sheetShown = () => screen().queryByTestId('bottom_details_close') !== null
 const fresh = <T,>(path: string): T => require(path) as T;
 
 async function start() {
-  app = await loadApp({ extra: { insurerWidget: { prod: WIDGET, dev: WIDGET } } });
-  await app.render();
+  if (!loaded) {
+    app = await loadApp({ extra: { insurerWidget: { prod: WIDGET, dev: WIDGET } } });
+    await app.render();
+    loaded = true;
+    localeAtLoad = fresh<typeof import('../../i18n/Translations')>('../../i18n/Translations').default.locale;
+  } else {
+    act(() => app.RootNav.doLogout());
+    await app.waitForRoute('Login');
+  }
   await app.signIn(0);
 }
 
@@ -302,7 +330,8 @@ describe('within one selection', () => {
     fresh<typeof import('../../../test/fakes/biometrics')>('../../../test/fakes/biometrics').biometricsFake.answerPrompts({ success: true });
     act(() => app.RootNav.resetTo('Auth'));
     await app.waitForRoute('Auth');
-    await app.waitForRoute('Home', 8000);
+    // the first prompt's own delay passed on the clock
+    await advanceUntil(() => expect(app.RootNav.getRouteName()).toBe('Home'), app.rntl.act);
     await waitFor(() => expect(app.Loader.holdCount()).toBe(0));
 
     await openTile(spec.tile);
