@@ -1,4 +1,5 @@
 import { SCREEN_WAIT_MS } from '../../../test/screenWait';
+import { advance } from '../../../test/clock';
 import { endFreshApp, recordBackListeners } from '../../../test/freshApp';
 
 // Loads the app afresh for one test, so that the shell's start-up steps run
@@ -81,9 +82,9 @@ export async function loadApp(options: LoadOptions = {}) {
   const backListeners = recordBackListeners();
 
   const app = requireApp();
-  // Real timers throughout (the sandbox answers over HTTP, the stack and the
-  // sheets animate): between interactions the app redraws on its own, as on
-  // a device, and the tests wait for what they look for.
+  // The suite's clock moves with real time (the sandbox answers over HTTP,
+  // the stack and the sheets animate): between interactions the app redraws
+  // on its own, as on a device, and the tests wait for what they look for.
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   const { rntl, React } = app;
 
@@ -95,13 +96,16 @@ export async function loadApp(options: LoadOptions = {}) {
     return view;
   }
 
+  /** Moves the clock `ms` forward at once, inside this copy's act (the client's own delays pass). */
+  const advanceClock = (ms: number) => advance(ms, rntl.act);
+
   /**
-   * Waits until `done` answers true, then a little longer inside act, for the
+   * Waits until `done` answers true, then moves the clock a little, for the
    * redraws that follow (the app bar's own read, the stack's transition).
    */
   async function settle(done: () => boolean, timeoutMs = 4000) {
     await rntl.waitFor(() => expect(done()).toBe(true), { timeout: timeoutMs });
-    await rntl.act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await advanceClock(50);
   }
 
   /** Waits until the focused route (the deepest one) has this name. */
@@ -145,5 +149,5 @@ export async function loadApp(options: LoadOptions = {}) {
     endFreshApp(app);
   }
 
-  return { ...fakes, ...app, render, settle, waitForRoute, pressBack, signIn, cleanup, backListeners };
+  return { ...fakes, ...app, render, settle, advance: advanceClock, waitForRoute, pressBack, signIn, cleanup, backListeners };
 }
