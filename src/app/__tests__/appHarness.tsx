@@ -1,6 +1,7 @@
 import { SCREEN_WAIT_MS } from '../../../test/screenWait';
 import { advance } from '../../../test/clock';
 import { endFreshApp, recordBackListeners } from '../../../test/freshApp';
+import { watchRequests } from '../../../test/requests';
 
 // Loads the app afresh for one test, so that the shell's start-up steps run
 // again: the module registry is reset, the device (fakes, key-value store)
@@ -82,6 +83,7 @@ export async function loadApp(options: LoadOptions = {}) {
   const backListeners = recordBackListeners();
 
   const app = requireApp();
+  const requests = watchRequests((require('../../core/api/Conn') as typeof import('../../core/api/Conn')).Conn);
   // The suite's clock moves with real time (the sandbox answers over HTTP,
   // the stack and the sheets animate): between interactions the app redraws
   // on its own, as on a device, and the tests wait for what they look for.
@@ -98,6 +100,16 @@ export async function loadApp(options: LoadOptions = {}) {
 
   /** Moves the clock `ms` forward at once, inside this copy's act (the client's own delays pass). */
   const advanceClock = (ms: number) => advance(ms, rntl.act);
+
+  /**
+   * Waits until every request the client has made has its answer (or its
+   * failure), then lets the screen draw what they brought. Never while a
+   * request hangs: that one settles only at its time limit.
+   */
+  async function answered() {
+    await requests.answered();
+    await advanceClock(0);
+  }
 
   /**
    * Waits until `done` answers true, then moves the clock a little, for the
@@ -149,5 +161,5 @@ export async function loadApp(options: LoadOptions = {}) {
     endFreshApp(app);
   }
 
-  return { ...fakes, ...app, render, settle, advance: advanceClock, waitForRoute, pressBack, signIn, cleanup, backListeners };
+  return { ...fakes, ...app, render, settle, advance: advanceClock, answered, requests, waitForRoute, pressBack, signIn, cleanup, backListeners };
 }

@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
-import { fakeClockOnly } from '../../../../test/clockOnly';
+import { setNow } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 
 // The Home tab's watch over the app's state and its follow-up of tapped push
-// messages, on the whole app against the sandbox. Only the clock is faked
-// (it runs on its own; a jump of the system time stands for the time
-// away): the timers stay real, so the sandbox's deadlines, the sheets'
-// animations and the testing library's waits run as on a device.
+// messages, on the whole app against the sandbox. The suite's clock moves
+// with real time, so the sandbox's deadlines, the sheets' animations and the
+// testing library's waits run as on a device; a jump of the system time
+// (`setNow`) stands for the time away.
 
 const sandbox = sandboxForFile();
 
@@ -21,7 +21,6 @@ let app: LoadedApp;
 let appStateFake: typeof import('../../../../test/fakes/appState').appStateFake;
 
 async function start(options: { slug?: string; accountIndex?: number } = {}) {
-  fakeClockOnly();
   app = await loadApp({ slug: options.slug });
   appStateFake = require('../../../../test/fakes/appState').appStateFake;
   await app.render();
@@ -30,7 +29,6 @@ async function start(options: { slug?: string; accountIndex?: number } = {}) {
 
 afterEach(async () => {
   await app?.cleanup();
-  jest.useRealTimers();
 });
 
 const act = (callback: () => unknown) => app.rntl.act(callback as () => void);
@@ -60,9 +58,9 @@ function comeBack() {
   act(() => appStateFake.emit('active'));
 }
 
-/** Moves the clock by `ms` (the time away). */
+/** Moves the device's clock by `ms` (the time away), running no timer on the way. */
 function elapse(ms: number) {
-  jest.setSystemTime(Date.now() + ms);
+  setNow(Date.now() + ms);
 }
 
 function message(data: Record<string, unknown>, title = 'Statement', body = 'Your March statement is ready') {

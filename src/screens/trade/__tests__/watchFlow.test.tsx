@@ -30,12 +30,8 @@ async function openFinder(prepare?: (app: Awaited<ReturnType<typeof t.start>>) =
 const rowPrice = (symbol: string) => t.shows(`instrument_${symbol}_price`);
 /** The kind of the client's current subscription, set as it is sent. */
 const clientSubscription = () => t.app().Socket.getInstance().method;
-
-/** Waits until every call of the spied operation so far has its answer, and the screen has drawn it. */
-async function answered(operation: jest.SpyInstance) {
-  await Promise.allSettled(operation.mock.results.map((result) => result.value));
-  await t.advance(0);
-}
+/** Waits until every request the client made has its answer, drawn on the screen. */
+const answered = () => t.app().answered();
 
 function pressOption(key: string) {
   const { rntl } = t.app();
@@ -174,7 +170,7 @@ describe('watch lists', () => {
     await chooseList(2);
     await rntl.waitFor(() => expect(t.shows('watch_list_name')).toBe('Dividend Classics'));
     // both answers have landed, A's too
-    await answered(getList);
+    await answered();
     expect(getList).toHaveBeenCalledTimes(2);
     await t.advance(300);
     expect(t.shows('watch_list_name')).toBe('Dividend Classics');
@@ -312,15 +308,12 @@ describe('instrument search', () => {
   const heldRows = () =>
     ((t.app().TabsNavigator.getInstance() as any).tabComponent.find((entry: any) => entry.name === 'Instruments').screenListener.state.rows as unknown[]).length;
 
-  let search: jest.SpyInstance;
-
   async function openSearch() {
     before = sandbox().requestsTo('/trading').length;
     const app = await openFinder();
-    search = jest.spyOn(app.Api, 'getSymbols');
     app.rntl.fireEvent.press(app.rntl.screen.getByTestId('top_tab_bar_tab_Instruments'));
     await app.rntl.waitFor(() => expect(searches().length).toBeGreaterThan(0));
-    await answered(search);
+    await answered();
     return app;
   }
 
@@ -329,7 +322,7 @@ describe('instrument search', () => {
     const before = searches().length;
     rntl.fireEvent.changeText(rntl.screen.getByTestId('instruments_search'), text);
     await rntl.waitFor(() => expect(searches().length).toBe(before + 1));
-    await answered(search);
+    await answered();
     return searches()[searches().length - 1];
   };
 
@@ -367,7 +360,7 @@ describe('instrument search', () => {
       if (!rntl.screen.queryByTestId('instruments_more')) break;
       rntl.fireEvent(rntl.screen.getByTestId('instruments_rows'), 'endReached', { distanceFromEnd: 0 });
       await rntl.waitFor(() => expect(searches().length - first).toBe(page + 1));
-      await answered(search);
+      await answered();
     }
     expect(searches().slice(first).map((query) => query.start)).toEqual(['0', '20', '40'].slice(0, pages));
     expect(rntl.screen.queryByTestId('instruments_more')).toBeNull();
@@ -383,7 +376,7 @@ describe('instrument search', () => {
     // the sandbox holds the first answer 500 ms on the clock
     await t.advance(500);
     await rntl.waitFor(() => expect(searches()[searches().length - 1]['search[value]']).toBe('app'));
-    await answered(search);
+    await answered();
     await t.advance(300);
     expect(searches().slice(-2).map((query) => [query['search[value]'], query.start])).toEqual([
       ['ms', '0'],
