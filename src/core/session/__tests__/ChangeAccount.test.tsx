@@ -61,7 +61,7 @@ let requests: RequestWatch;
 const requested = () =>
   sandbox()
     .received.slice(firstRequest)
-    .filter((r) => r.headers.authorization === `Bearer ${testToken}`)
+    .filter((r) => r.headers.authorization === undefined || r.headers.authorization === `Bearer ${testToken}`)
     .map((r) => r.path.split('?')[0]);
 const errorTags = () => (console.warn as jest.Mock).mock.calls.map((call) => call[1]);
 

@@ -110,6 +110,27 @@ function recordSubscriptionTimes() {
   return sent;
 }
 
+/** Records the clock's time of every order request the client makes from now on. */
+function recordOrderRequestTimes() {
+  const Api = app!.Api;
+  const load = Api.getOrders.bind(Api);
+  const asked: number[] = [];
+  jest.spyOn(Api, 'getOrders').mockImplementation((...args: Parameters<typeof Api.getOrders>) => {
+    asked.push(Date.now());
+    return load(...args);
+  });
+  return asked;
+}
+
+/** Records the clock's time of every "order" message with a changed order that reaches the client. */
+function recordOrderMessageTimes() {
+  const arrived: number[] = [];
+  app!.Socket.getInstance().addListener('order', 'test-arrivals', (message) => {
+    if (message.order) arrived.push(Date.now());
+  });
+  return arrived;
+}
+
 /** Lets the monitor's 2,000 ms pass and waits for its "order" subscription at the sandbox. */
 async function waitForOrderSubscription() {
   await advance(SUBSCRIBE_DELAY_MS);
@@ -230,6 +251,8 @@ describe('live reloads', () => {
     await advance(1400);
     expect(orderRequestCount()).toBe(from);
 
+    const arrived = recordOrderMessageTimes();
+    const asked = recordOrderRequestTimes();
     const firstAt = Date.now();
     for (let i = 0; i < 3; i += 1) {
       await deliverOrderMessage({ order: { _id: OPEN_ID } });
@@ -240,6 +263,10 @@ describe('live reloads', () => {
     await advance(SOCKET_RELOAD_MS);
     await started.rntl.waitFor(() => expect(orderRequests(from)).toEqual(['LATEST', 'OPEN', 'HISTORICAL']));
     expect(Date.now() - firstAt).toBeGreaterThanOrEqual(990);
+    // on the clock, the reload came 1,000 ms after the first message reached the client
+    expect(arrived.length).toBeGreaterThan(0);
+    expect(asked).toHaveLength(3);
+    expect(asked.every((at) => at - arrived[0] >= SOCKET_RELOAD_MS)).toBe(true);
     await advance(1200);
     expect(orderRequests(from)).toEqual(['LATEST', 'OPEN', 'HISTORICAL']);
 
