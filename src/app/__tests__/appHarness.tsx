@@ -52,6 +52,9 @@ function requireApp() {
   };
 }
 
+/** The harness's own waits check cheap conditions: as often as the clock moves. */
+export const POLL_MS = 10;
+
 const interopDefault = <T,>(module: { default?: T } & T): T => module.default ?? module;
 
 export type LoadedApp = Awaited<ReturnType<typeof loadApp>>;
@@ -116,13 +119,13 @@ export async function loadApp(options: LoadOptions = {}) {
    * redraws that follow (the app bar's own read, the stack's transition).
    */
   async function settle(done: () => boolean, timeoutMs = 4000) {
-    await rntl.waitFor(() => expect(done()).toBe(true), { timeout: timeoutMs });
+    await rntl.waitFor(() => expect(done()).toBe(true), { timeout: timeoutMs, interval: POLL_MS });
     await advanceClock(50);
   }
 
   /** Waits until the focused route (the deepest one) has this name. */
   async function waitForRoute(name: string, timeoutMs = 3000) {
-    await rntl.waitFor(() => expect(app.RootNav.getRouteName()).toBe(name), { timeout: timeoutMs });
+    await rntl.waitFor(() => expect(app.RootNav.getRouteName()).toBe(name), { timeout: timeoutMs, interval: POLL_MS });
   }
 
   /** A hardware back press: true when a listener of the app took it. */

@@ -1,4 +1,4 @@
-import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
+import { loadApp, POLL_MS, type LoadedApp } from '../../../app/__tests__/appHarness';
 import type { Sandbox } from '../../../../sandbox/server';
 import { textOf } from '../../../../test/shownText';
 import type { ComponentType } from 'react';
@@ -58,7 +58,7 @@ export function mockInvestmentTab(routes: () => InnerRoutes = () => ({})) {
  * while it still polls may be lost in the change of transport.
  */
 export async function liveTransportUp(app: LoadedApp) {
-  await app.rntl.waitFor(() => expect(app.Socket.getInstance().socket?.io.engine?.transport?.name).toBe('websocket'));
+  await app.rntl.waitFor(() => expect(app.Socket.getInstance().socket?.io.engine?.transport?.name).toBe('websocket'), { interval: POLL_MS });
 }
 
 /**
@@ -117,9 +117,9 @@ export function tradingHarness(sandbox: () => Sandbox) {
     await app.settle(() => app!.Api.getTrade() !== null && app!.Loader.holdCount() === 0);
     await sandbox().socket.waitForConnections(1);
     app.rntl.act(() => app!.RootNav.navigate('Investment'));
-    await app.rntl.screen.findByTestId('investment_trade');
+    await app.rntl.screen.findByTestId('investment_trade', {}, { interval: POLL_MS });
     await app.settle(() => app!.Loader.holdCount() === 0);
-    await app.rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB }));
+    await app.rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB }), { interval: POLL_MS });
     return app;
   }
 
