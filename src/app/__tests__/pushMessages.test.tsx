@@ -16,6 +16,8 @@ beforeEach(async () => {
   app = await loadApp();
   await app.render();
   await app.signIn();
+  // the Home tab's refresh at the sign-in settles first: its follow-up would take up a message delivered meanwhile
+  await app.advance((require('../../screens/home/HomeController') as typeof import('../../screens/home/HomeController')).REFRESH_SETTLE_MS);
   const details = app.TabsNavigator.getInstance().getBottomDetails();
   if (details) jest.spyOn(details, 'open');
 });
