@@ -1,5 +1,5 @@
 import { Refusal } from '../envelope';
-import { activityEntry } from '../fixtures/accounts';
+import { ACTIVITY_KINDS, activityEntry } from '../fixtures/accounts';
 import {
   ASSET_TYPES,
   INDUSTRIES,
@@ -390,9 +390,10 @@ export const tradingRoutes: RouteSpec[] = [
     handler: ({ query }) => {
       const instrument = instrumentOf(query.symbol);
       const value = Number(query.value ?? 0);
-      const limit = Number(query.orderTypeValue ?? 0);
+      // the client's reference price: the limit, or for a market order the live price it saw
+      const reference = Number(query.orderTypeValue ?? 0);
       if (!Number.isFinite(value) || value < 0) throw new Refusal(400, 'The value must be a number');
-      const price = query.orderType === 'LMT' && limit > 0 ? limit : instrument.price;
+      const price = reference > 0 ? reference : instrument.price;
       const quantityShares = query.type === 'AMT' ? Math.floor(value / price) : Math.floor(value);
       return { estimatedCost: round2(quantityShares * price), quantityShares };
     },
@@ -495,7 +496,7 @@ export const tradingRoutes: RouteSpec[] = [
       const account = tradingAccountOf(ctx, ctx.params.ib);
       const withdrawals = ctx.state.withdrawals
         .filter((entry) => entry.ibAccountId === account.ib_client_account_id)
-        .map((entry) => activityEntry(account, '2025-06-30', 'Withdrawal', -entry.amount, 'Pending'));
+        .map((entry) => activityEntry(account, '2025-06-30', ACTIVITY_KINDS.withdrawal, -entry.amount, 'Pending'));
       return { activity: [...withdrawals, ...ctx.state.activityOf(account)] };
     },
   },

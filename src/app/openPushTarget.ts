@@ -1,4 +1,5 @@
 import React from 'react';
+import Api from '../core/api/Api';
 import { getRouteName, navigate } from '../core/navigation/RootNav';
 import TabsNavigator from '../core/navigation/TabsNavigator';
 import { isCurrentSelection, selectionGeneration } from '../core/api/sessionCache';
@@ -6,6 +7,7 @@ import Globals, { type NotificationAlert, type NotificationData, type PushMessag
 import Loader from '../core/services/Loader';
 import Logger from '../core/services/Logger';
 import ChangeAccount from '../core/session/ChangeAccount';
+import { sameAccountId } from '../core/session/types';
 import Activity from '../screens/home/Activity';
 import { afterInvestmentReset } from '../screens/home/investmentRequests';
 import { isInnerRoute } from '../screens/home/investmentRules';
@@ -124,7 +126,20 @@ function openTarget(name: unknown, params: Record<string, unknown> | undefined, 
   return true;
 }
 
-/** A followed message without a banner is no longer pending. */
+/**
+ * Whether the opened target shows the message in its notice banner, which
+ * clears it on close: a banner target, for the account selected now (no
+ * switch is made when the message names no account or the stored record
+ * cannot be read), with a body to show. The offers take their own messages.
+ */
+function shownInBanner(message: PushMessage, data: NotificationData): boolean {
+  if (!hasNoticeBanner(data.name) || !sameAccountId(data.accountId, Api.getData().account_id)) return false;
+  if (String(data.name).startsWith('BankOffers')) return true;
+  const body = message.request?.content?.body;
+  return typeof body === 'string' && body !== '';
+}
+
+/** A followed message that no banner shows is no longer pending. */
 function clearFollowed(message: PushMessage): void {
   if (Globals.notification === message) Globals.notification = null;
 }
@@ -138,8 +153,8 @@ export function openPushTarget(message: PushMessage | null | undefined, params?:
   const data = messageData(message);
   if (!message || !data) return;
   if (data.action === 'screen') {
+    // without an account, or without a readable stored record, the target opens for the selected account
     ChangeAccount.getInstance().setAccount(data.accountId, (outcome) => {
-      if (outcome === 'failed') return;
       // the switch has moved the generation already: anything later overtakes this follow-up
       const generation = selectionGeneration();
       const stillCurrent = () => isCurrentSelection(generation) && !SIGN_IN_ROUTES.has(getRouteName() ?? '');
@@ -152,7 +167,7 @@ export function openPushTarget(message: PushMessage | null | undefined, params?:
         const time = Date.now();
         navigate('Investment', { reset: true, time });
         const known = openTarget(data.name, params, time, stillCurrent);
-        if (!known || !hasNoticeBanner(data.name)) clearFollowed(message);
+        if (!known || !shownInBanner(message, data)) clearFollowed(message);
       }, SHOW_INVESTMENT_AFTER_MS);
     });
   } else if (data.action === 'chat_notification') {

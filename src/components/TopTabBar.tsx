@@ -48,6 +48,7 @@ export const TOP_TAB_LOOKS = {
     buttonBorder: '#EEE',
     minHeight: 80,
     shrinkLabel: true,
+    chevron: MAINCOLOR,
   },
   /** The My Shares screen: its own background, a thin grey rule under the bar. */
   shares: {
@@ -59,6 +60,7 @@ export const TOP_TAB_LOOKS = {
     idleText: MAINCOLOR,
     buttonBorder: '#EEE',
     height: 80,
+    chevron: MAINCOLOR,
   },
   /** The orders monitor of the trading account. */
   orders: {

@@ -41,23 +41,23 @@ export function decimalNumber(value: unknown): number | null {
   return parsed === null ? null : parsed.toNumber();
 }
 
+/** A leading calendar date YYYY-MM-DD, alone or opening a date-time ("2024-03-05T10:00:00Z", "2024-03-05 00:00:00"). */
+const LEADING_DATE = /^(\d{4})-(\d{2})-(\d{2})(?!\d)/;
+
 /**
- * The calendar day before a series date ("2024-03-05" or "2024-03-05 00:00:00"),
- * written day-month-year without leading zeros ("4-3-2024"). Series dates are
- * calendar days, so the arithmetic is done in UTC and never in the device's zone.
+ * The calendar day before a series date, written day-month-year without
+ * leading zeros ("2024-03-05" gives "4-3-2024"). Only the leading calendar
+ * date is read, by calendar arithmetic in UTC, so the device's zone never
+ * moves it; a text without one (or with no such day) gives an empty label.
  */
-export function dayBefore(dateText: string): string {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(dateText ?? '').trim());
-  let time: number;
-  if (match) {
-    time = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  } else {
-    const parsed = new Date(dateText);
-    if (Number.isNaN(parsed.getTime())) return String(dateText ?? '');
-    time = Date.UTC(parsed.getUTCFullYear(), parsed.getUTCMonth(), parsed.getUTCDate());
-  }
-  const day = new Date(time - 24 * 60 * 60 * 1000);
-  return `${day.getUTCDate()}-${day.getUTCMonth() + 1}-${day.getUTCFullYear()}`;
+export function dayBefore(dateText: unknown): string {
+  const match = typeof dateText === 'string' ? LEADING_DATE.exec(dateText.trim()) : null;
+  if (!match) return '';
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return '';
+  date.setUTCDate(day - 1);
+  return `${date.getUTCDate()}-${date.getUTCMonth() + 1}-${date.getUTCFullYear()}`;
 }
 
 export interface ChartPoint {

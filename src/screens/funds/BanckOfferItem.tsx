@@ -337,7 +337,7 @@ export class BanckOfferItem extends Components<BanckOfferItemProps, State> {
           <Text style={styles.long}>{t('cardOfferAcceptTermsLong')}</Text>
         </ScrollView>
         <Pressable
-          style={[styles.request, !addressOk && styles.requestOff]}
+          style={[styles.request, !requestEnabled && styles.requestOff]}
           disabled={!requestEnabled}
           onPress={this._sendApply}
           testID="offer_form_request"

@@ -45,6 +45,7 @@ interface State extends ScreenState, BankOffersListViewState {
 }
 
 const t = (key: string, values?: Record<string, unknown>): string => String(Translations.t(key, values));
+const APP_ICON = require('../../../assets/images/icon.png');
 
 /** The partner bank's card offers: a tab in the partner-bank build and a root route. */
 export class BankOffersList extends Components<BankOffersListProps, State> {
@@ -171,11 +172,12 @@ export class BankOffersList extends Components<BankOffersListProps, State> {
     return (
       <Animated.View style={[styles.card, { opacity: this.state.opacityOffer }]} testID={`offer_${index}`}>
         <View style={styles.cardTop}>
-          {typeof picture === 'string' && picture !== '' ? (
-            <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
-          ) : (
-            <Icon name="creditcard" size={48} color={MAINCOLOR} style={styles.picture} />
-          )}
+          <Image
+            source={typeof picture === 'string' && picture !== '' ? { uri: picture } : APP_ICON}
+            style={styles.picture}
+            resizeMode="contain"
+            testID={`offer_picture_${index}`}
+          />
           <View style={styles.titles}>
             <Text style={styles.offerTitle}>{typeof title === 'string' ? title.toUpperCase() : ''}</Text>
             <Text style={styles.subtitle}>{typeof offer.subtitle === 'string' ? offer.subtitle.toUpperCase() : ''}</Text>

@@ -66,7 +66,7 @@ export class InsuranceSimulator extends Components<InsuranceSimulatorProps, Stat
             originWhitelist={['https://*']}
             onShouldStartLoadWithRequest={onlyHttps}
             onMessage={dropMessage}
-            onLoadEnd={this.hideSpinner}
+            onLoad={this.hideSpinner}
           />
         ) : (
           <View style={styles.web} />

@@ -1,16 +1,20 @@
 import React from 'react';
-import { Animated, Dimensions, FlatList, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, FlatList, Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Icon from '../../components/Icon';
 import ReplaceableTimer from '../../components/ReplaceableTimer';
 import { guarded, HIDE_AFTER_MS, sheetStyles, slide } from '../../components/sheetParts';
 import Globals from '../../core/services/Globals';
+import { addAppStateListener } from '../../platform/appState';
 import Translations from '../../i18n/Translations';
 import { GRAYTEXTCOLOR, MAINCOLOR } from '../../theme/OperatorConstants';
 import { Text } from '../../theme/Typography';
 import { pickerParkedTop, pickerPlacement } from './withdrawModel';
 
 // The withdrawal screen's own destination picker: a panel that slides up
-// over a dimmed backdrop with one row per destination on file.
+// over a dimmed backdrop with one row per destination on file. It is drawn
+// in a window of its own, so the backdrop covers the whole window and the
+// panel stands where its geometry says, measured from the window's top,
+// wherever the screen itself sits (inside a details sheet).
 
 /** One picker row: the destination as the withdrawal screen turns it into a row. */
 export interface WithdrawRow {
@@ -51,13 +55,20 @@ export class WithdrawBottomList extends React.Component<{ testID?: string }, Sta
   private list: FlatList<WithdrawRow> | null = null;
   private callback: WithdrawRowCallback | null = null;
   private mounted = false;
+  private stopAppState: (() => void) | null = null;
 
   override componentDidMount(): void {
     this.mounted = true;
+    // above the window it no longer goes with its sheet: it never waits over a relock
+    this.stopAppState = addAppStateListener((next) => {
+      if (next !== 'active') this.hideAtOnce();
+    });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopAppState?.();
+    this.stopAppState = null;
     this.hideTimer.cancel();
     this.top.stopAnimation();
   }
@@ -81,6 +92,14 @@ export class WithdrawBottomList extends React.Component<{ testID?: string }, Sta
     }, HIDE_AFTER_MS);
   };
 
+  private hideAtOnce(): void {
+    if (!this.mounted || !this.state.visible) return;
+    this.hideTimer.cancel();
+    this.top.stopAnimation();
+    this.top.setValue(parkedTop(this.windowHeight));
+    this.setState({ visible: false });
+  }
+
   private pick(row: WithdrawRow, index: number): void {
     const callback = this.callback;
     guarded('ER: WithdrawBottomList pick', () => callback?.(row, index));
@@ -92,12 +111,13 @@ export class WithdrawBottomList extends React.Component<{ testID?: string }, Sta
     return (
       <Pressable style={styles.row} onPress={() => this.pick(item, index)} testID={`withdraw_row_${index}`}>
         <View style={styles.rowTexts}>
-          <Text style={styles.rowName} numberOfLines={1}>
-            {localized(item, 'name')}
+          {/* cut at the start: a destination's last digits tell it from the others */}
+          <Text style={styles.rowName} numberOfLines={1} ellipsizeMode="head">
+            {`${localized(item, 'name')} `}
           </Text>
           {description !== '' ? (
             <Text style={styles.rowDescription} numberOfLines={1}>
-              {description}
+              {`${description} `}
             </Text>
           ) : null}
         </View>
@@ -110,38 +130,44 @@ export class WithdrawBottomList extends React.Component<{ testID?: string }, Sta
     const id = this.props.testID ?? 'withdraw_list';
     const { visible, title, rows, listMaxHeight } = this.state;
     return (
-      <View style={[StyleSheet.absoluteFill, !visible && styles.hidden]} testID={id} pointerEvents={visible ? 'auto' : 'none'}>
-        <Pressable style={styles.backdrop} onPress={this.close} testID={`${id}_backdrop`} accessible={false} />
-        <Animated.View style={[styles.panel, { transform: [{ translateY: this.top }] }]} onStartShouldSetResponder={() => true}>
-          <View style={sheetStyles.header}>
-            <View style={sheetStyles.headerButton} />
-            <Text style={styles.title} numberOfLines={1} testID={`${id}_title`}>
-              {String(title).toUpperCase()}
-            </Text>
-            <Pressable style={sheetStyles.headerButton} onPress={this.close} testID={`${id}_close`} hitSlop={10}>
-              <Icon name="md-close" size={28} color={MAINCOLOR} />
-            </Pressable>
-          </View>
-          <FlatList
-            ref={(list) => {
-              this.list = list;
-            }}
-            style={{ maxHeight: listMaxHeight }}
-            data={rows}
-            keyExtractor={(row, index) => `${row.id}_${index}`}
-            renderItem={this.renderRow}
-            getItemLayout={(_data, index) => ({ length: ROW_HEIGHT + 1, offset: (ROW_HEIGHT + 1) * index, index })}
-            ItemSeparatorComponent={Separator}
-          />
-          <View style={styles.footer}>
-            <Text style={styles.footerText}>Need to add a withdrawal account?</Text>
-            {/* no action yet: where it leads is not settled */}
-            <Pressable style={styles.contact} testID={`${id}_contact`} accessibilityRole="button">
-              <Text style={styles.contactText}>{String(Translations.t('contactUs'))}</Text>
-            </Pressable>
-          </View>
-        </Animated.View>
-      </View>
+      <Modal visible={visible} transparent animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={this.close}>
+        <View style={styles.window} testID={id}>
+          <Pressable style={styles.backdrop} onPress={this.close} testID={`${id}_backdrop`} accessible={false} />
+          <Animated.View
+            style={[styles.panel, { transform: [{ translateY: this.top }] }]}
+            onStartShouldSetResponder={() => true}
+            testID={`${id}_panel`}
+          >
+            <View style={sheetStyles.header}>
+              <View style={sheetStyles.headerButton} />
+              <Text style={styles.title} numberOfLines={1} testID={`${id}_title`}>
+                {String(title).toUpperCase()}
+              </Text>
+              <Pressable style={sheetStyles.headerButton} onPress={this.close} testID={`${id}_close`} hitSlop={10}>
+                <Icon name="md-close" size={28} color={MAINCOLOR} />
+              </Pressable>
+            </View>
+            <FlatList
+              ref={(list) => {
+                this.list = list;
+              }}
+              style={{ maxHeight: listMaxHeight }}
+              data={rows}
+              keyExtractor={(row, index) => `${row.id}_${index}`}
+              renderItem={this.renderRow}
+              getItemLayout={(_data, index) => ({ length: ROW_HEIGHT + 1, offset: (ROW_HEIGHT + 1) * index, index })}
+              ItemSeparatorComponent={Separator}
+            />
+            <View style={styles.footer}>
+              <Text style={styles.footerText}>Need to add a withdrawal account?</Text>
+              {/* no action yet: where it leads is not settled */}
+              <Pressable style={styles.contact} testID={`${id}_contact`} accessibilityRole="button">
+                <Text style={styles.contactText}>{String(Translations.t('contactUs'))}</Text>
+              </Pressable>
+            </View>
+          </Animated.View>
+        </View>
+      </Modal>
     );
   }
 }
@@ -151,7 +177,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  hidden: { display: 'none' },
+  window: { ...StyleSheet.absoluteFill },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#6668' },
   panel: { ...sheetStyles.panel, overflow: 'hidden' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: MAINCOLOR },

@@ -168,7 +168,7 @@ export class Activity extends Components<ActivityProps, State> {
 
   private renderNotice() {
     const { alert, account_id } = this.controller;
-    return showsNotice(alert, this.state.showAlert, account_id) ? <PushNotice alert={alert} onClose={this.closeNotice} /> : null;
+    return showsNotice(alert, this.state.showAlert, account_id) ? <PushNotice alert={alert} onClose={this.closeNotice} framed /> : null;
   }
 
   private entries(): readonly AnswerRecord[] {

@@ -303,7 +303,7 @@ export class HomeController {
             canBack: () => false,
           });
       },
-      (error: unknown) => Logger.error('Onboarding link', describeFailure(error)),
+      (error: unknown) => Logger.error(describeFailure(error)),
     );
   }
 

@@ -97,12 +97,20 @@ export class InvestmentHeader extends React.Component<object, State> {
 
   private afterDrawing(): void {
     this.timers.later(AUTO_SCROLL_MS, () => {
-      const { userList, accountSelected } = this.state;
-      if (!this.list || userList.length === 0) return;
+      if (!this.canScroll()) return;
       const animated = !this.blocklStrollTo;
       this.blocklStrollTo = false;
-      this.list.scrollToIndex({ index: autoScrollIndex(accountSelected), animated });
+      this.scrollToSelected(animated);
     });
+  }
+
+  private canScroll(): boolean {
+    return !this.gone && this.list !== null && this.state.userList.length > 0;
+  }
+
+  private scrollToSelected(animated: boolean): void {
+    if (!this.canScroll()) return;
+    this.list?.scrollToIndex({ index: autoScrollIndex(this.state.accountSelected), animated });
   }
 
   private onMomentumScrollBegin = (): void => {
@@ -116,6 +124,12 @@ export class InvestmentHeader extends React.Component<object, State> {
     // an offset past the list never switches to an account that is not there
     if (index === null || index === accountSelected) return;
     ChangeAccount.getInstance().setAccount(userList[index].account_id, (outcome) => {
+      if (outcome === 'failed') {
+        // nothing was switched (the switch has logged why): back to the selected account's card
+        this.onMomentumScroll = false;
+        this.scrollToSelected(true);
+        return;
+      }
       this.blocklStrollTo = true;
       this.setState({ accountSelected: index });
       TabsNavigator.getInstance().refreshTab('InvestmentBody', true);

@@ -166,7 +166,8 @@ export function askCancelOnboarding(showAlert: ShowAlert, onYes: () => void): vo
  * account id, so a remade donut with an equal option mounts no new view.
  */
 export class DonutSchedule {
-  readonly charts: (ReactElement | null)[] = [];
+  /** By row position: the donut, null for a row without one, undefined until made. */
+  readonly charts: (ReactElement | null | undefined)[] = [];
   private readonly timers = new ControllerTimers();
 
   constructor(
@@ -183,7 +184,8 @@ export class DonutSchedule {
   afterDrawing(rows: readonly HomeRow[]): void {
     rows.forEach((row, index) => {
       this.timers.later(this.delayFor(index), () => {
-        const hadNone = !this.charts[index];
+        // a row without shares gets no donut (null): it was made all the same, so it redraws once only
+        const hadNone = this.charts[index] === undefined;
         this.charts[index] = makeDonut(row, this.whenNoShares);
         if (index === rows.length - 1 && hadNone) this.redraw();
       });

@@ -138,6 +138,8 @@ export function pieOption(row: HomeRow, translate: (key: string) => string, when
         radius: [15, 30],
         center: ['40%', '50%'],
         width: 50,
+        // the 50-wide box set in from the left edge, so the ring (60 across) is not cut there
+        left: 12,
         silent: true,
         itemStyle: { borderColor: '#fff', borderWidth: 1 },
         label: { show: false },

@@ -314,7 +314,8 @@ export class ChangePortfolio extends Components<ChangePortfolioProps, ChangePort
   private onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const position = Math.trunc(event.nativeEvent.contentOffset.x / WINDOW_WIDTH);
     if (position !== this.state.posSlider) {
-      this.setState({ posSlider: position });
+      // the list is already on that card: only the pager follows, without a redraw
+      Object.assign(this.state, { posSlider: position });
       this.myDots?.setActive(position);
     }
   };

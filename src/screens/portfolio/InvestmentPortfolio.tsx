@@ -20,6 +20,7 @@ import { INVESTMENT_BTN, INVESTMENT_COLOR, MAINCOLOR } from '../../theme/Operato
 import { Number as Figure, Text, Title } from '../../theme/Typography';
 import Activity from '../home/Activity';
 import StatementsBreakdown from '../home/StatementsBreakdown';
+import { openMoreOptionsMenu } from '../shared/MoreOptionsMenu';
 import ChangePortfolio from './ChangePortfolio';
 import {
   currentDonutOption,
@@ -28,11 +29,11 @@ import {
   historyList,
   isRecord,
   needsServerLoad,
+  PENDING_DONUT_HEIGHT,
   pendingDonutOption,
   portfolioSection,
   sectionTitleKey,
 } from './dashboardModel';
-import { openManagedMoreOptions } from './MoreOptionsMenu';
 
 /** The part of a navigation handle the dashboard uses. */
 export interface InnerNavigation {
@@ -196,6 +197,10 @@ export class InvestmentPortfolio extends Components<InvestmentPortfolioProps, In
   private navigate(route: string): void {
     navigationOf(this.father)?.navigate(route);
   }
+
+  private openMoreOptions = (): void => {
+    openMoreOptionsMenu('managed');
+  };
 
   private openChangePortfolio = (): void => {
     TabsNavigator.getInstance().getBottomDetails()?.open('changePortfolio', <ChangePortfolio accountId={this.account_id} />);
@@ -388,7 +393,7 @@ export class InvestmentPortfolio extends Components<InvestmentPortfolioProps, In
               <Text style={styles.changeLabel}>{Translations.t('changePortfolio').toUpperCase()}</Text>
             </LinearGradient>
           </Pressable>
-          <Pressable style={styles.moreLink} onPress={openManagedMoreOptions} testID="dashboard_more_options" accessibilityRole="button">
+          <Pressable style={styles.moreLink} onPress={this.openMoreOptions} testID="dashboard_more_options" accessibilityRole="button">
             <Text style={styles.moreLabel}>{Translations.t('moreOptions').toUpperCase()}</Text>
             <Icon name="select-arrows" size={14} color="#0C3B6F" />
           </Pressable>
@@ -468,7 +473,7 @@ const styles = StyleSheet.create({
   cards: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   card: { flex: 1, borderWidth: 1, borderColor: '#EEE', borderRadius: 8, padding: 8 },
   cardName: { fontSize: 14, fontWeight: 'bold', color: INVESTMENT_COLOR },
-  cardDonut: { height: 160 },
+  cardDonut: { height: PENDING_DONUT_HEIGHT },
   statusBox: { flexDirection: 'row', borderWidth: 1, borderColor: '#DDD', borderRadius: 8, padding: 10, marginVertical: 6 },
   statusPart: { flex: 1 },
   note: { textAlign: 'center', color: 'grey', marginVertical: 6 },

@@ -57,6 +57,8 @@ export class Portfolio extends Components<Record<string, never>, PortfolioState>
   account_id: number | string | undefined;
   alert: NotificationAlert = { title: '', body: '', accountId: '' };
   chart: ECharts | null = null;
+  /** The latest reload; only its end takes the pull indicator down. */
+  private reloads = 0;
 
   constructor(props: Record<string, never>) {
     super(props);
@@ -103,7 +105,8 @@ export class Portfolio extends Components<Record<string, never>, PortfolioState>
     const data = message.request?.content?.data;
     if (!data || data.name !== 'Portfolio' || !sameId(data.accountId, this.account_id)) return false;
     this.alert = { title: message.request.content.title, body: message.request.content.body, accountId: data.accountId };
-    this.setState({ showAlert: true, refreshing: true });
+    // the indicator belongs to the reload that a first showing starts, not to the notice
+    this.setState({ showAlert: true });
     return true;
   }
 
@@ -119,16 +122,21 @@ export class Portfolio extends Components<Record<string, never>, PortfolioState>
     this.account_id = accountId;
     if (accountId === undefined || accountId === null || accountId === '') return;
     const generation = selectionGeneration();
+    const reload = ++this.reloads;
+    const ended = () => {
+      if (reload === this.reloads) this.setState({ refreshing: false });
+    };
+    this.setState({ refreshing: true });
     Api.getAccountSummary(accountId).then(
       (answer: unknown) => {
-        if (!isCurrentSelection(generation)) return;
+        if (!isCurrentSelection(generation)) return ended();
         Api.setStaticAccountSummary(isRecord(answer) ? answer : {});
-        this.setState({ accountSummary: allocationLines(answer), refreshing: false, ...profileNames() }, () => this.getDonutData());
+        this.setState({ accountSummary: allocationLines(answer), ...profileNames() }, () => this.getDonutData());
+        ended();
       },
       (error: unknown) => {
-        if (!isCurrentSelection(generation)) return;
-        Logger.error('Portfolio Refresh ER', describeFailure(error));
-        this.setState({ refreshing: false });
+        if (isCurrentSelection(generation)) Logger.error('Portfolio Refresh ER', describeFailure(error));
+        ended();
       },
     );
     Api.getAccountValue(accountId).then(

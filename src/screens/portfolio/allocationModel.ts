@@ -1,5 +1,6 @@
 import { Big, parseDec } from '../../components/decimal';
 import type { ChartOption } from '../../components/ECharts';
+import { lineHeightFor } from '../../components/ECharts/chartText';
 import { leadingNumber } from '../../components/valueWindows';
 import Translations from '../../i18n/Translations';
 import { isRecord } from './dashboardModel';
@@ -67,7 +68,7 @@ export function donutCentre(entries: readonly CentreEntry[]): string {
 
 export function allocationDonutOption(donutData: readonly AllocationSlice[], donutTotal: readonly CentreEntry[], width: number): ChartOption {
   return {
-    title: { text: donutCentre(donutTotal), left: 'center', top: 'center', textStyle: { fontSize: 16, color: '#5F5F5F' } },
+    title: { text: donutCentre(donutTotal), left: 'center', top: 'center', textStyle: { fontSize: 16, lineHeight: lineHeightFor(16) + 2, color: '#5F5F5F' } },
     series: [
       {
         name: Translations.t('portfolio'),
@@ -75,6 +76,9 @@ export function allocationDonutOption(donutData: readonly AllocationSlice[], don
         silent: true,
         radius: [75, 110],
         width,
+        // the box in the middle of the view, and label lines short enough to leave the labels their width
+        left: 'center',
+        labelLine: { length: 8, length2: 8 },
         label: { formatter: '{b}\n{c}% ', color: '#000', alignTo: 'edge', minMargin: 5, edgeDistance: 10, lineHeight: 15 },
         emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
         data: donutData.map((slice) => ({ name: slice.symbol, value: slice.value, itemStyle: { color: slice.color } })),

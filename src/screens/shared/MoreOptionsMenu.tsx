@@ -18,7 +18,7 @@ import Support from '../support/Support';
 // sheet for the selected account. The managed and the trading account differ
 // only in the withdrawal form's mode.
 
-export type MenuMode = 'trade' | undefined;
+export type MenuMode = 'managed' | 'trade';
 
 interface TileSpec {
   /** Handed to the selection callback; also the details sheet's title key but for "settingsAccount". */
@@ -81,7 +81,7 @@ export function moreOptionsGroups(): OptionGroup[] {
 }
 
 /** What a tile opens: the details sheet's title key and its content; null for an unknown key. */
-export function menuTarget(key: string, mode?: MenuMode): { titleKey: string; content: ReactElement } | null {
+export function menuTarget(key: string, mode: MenuMode = 'managed'): { titleKey: string; content: ReactElement } | null {
   for (const group of MENU_GROUPS) {
     const tile = group.tiles.find((entry) => entry.key === key);
     if (tile) return { titleKey: tile.sheetTitle, content: tile.content(mode) };
@@ -89,20 +89,18 @@ export function menuTarget(key: string, mode?: MenuMode): { titleKey: string; co
   return null;
 }
 
-/** Opens the options sheet; a tile opens its content above it in the first details sheet. */
-export function openMoreOptionsMenu(mode?: 'trade'): void {
-  const tabs = TabsNavigator.getInstance();
-  const sheet = tabs.getBottomOptions();
-  if (!sheet) return;
-  sheet.open(
-    (key) => {
-      const target = menuTarget(key, mode);
-      if (!target) return;
-      tabs.getBottomDetails()?.open(target.titleKey, target.content);
-    },
-    Translations.t('moreOptions'),
-    moreOptionsGroups(),
-  );
+/** A tile's selection: its content in the first details sheet, above the menu; an unknown key does nothing. */
+export function openMenuTarget(key: string, mode: MenuMode = 'managed'): void {
+  const target = menuTarget(key, mode);
+  if (!target) return;
+  TabsNavigator.getInstance().getBottomDetails()?.open(target.titleKey, target.content);
+}
+
+/** Opens the options sheet with the menu of the dashboard's account kind; nothing before the shell has mounted the sheets. */
+export function openMoreOptionsMenu(mode: MenuMode = 'managed'): void {
+  TabsNavigator.getInstance()
+    .getBottomOptions()
+    ?.open((key) => openMenuTarget(key, mode), Translations.t('moreOptions'), moreOptionsGroups());
 }
 
 export default openMoreOptionsMenu;

@@ -1,5 +1,6 @@
 import { showToast } from '../../components/Toast';
 import Api from '../../core/api/Api';
+import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
 import { LIST_NEW, type ListOption, type NewListRecord } from '../../core/navigation/overlays';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
 import Logger, { describeFailure } from '../../core/services/Logger';
@@ -25,8 +26,8 @@ export function ownListRows(lists: WatchListRecord[], locale: string): ListOptio
     .map((list) => ({ id: list._id as string | number, name: String(list[`watchlist_name_${locale}`] ?? ''), custom: false }));
 }
 
-/** The failure's own text for the toast; a translated fallback when it has none. */
-function failureText(error: unknown): string {
+/** The failure's own text for a toast; the translated "Error" when it has none. */
+export function failureText(error: unknown): string {
   const description = (error as { description?: unknown } | null)?.description;
   return typeof description === 'string' && description !== '' ? description : Translations.t('error');
 }
@@ -44,17 +45,30 @@ export function addToList(listId: string | number, symbol: string): Promise<void
   );
 }
 
-/** Creates the list, appends it to the cached lists taken before, then adds the symbol. */
-function createAndAdd(name: string, lists: WatchListRecord[], symbol: string): Promise<void> {
+/**
+ * Creates the list, appends it to the cached list of lists itself (every
+ * reader shares that array), then adds the symbol. Once another account (or
+ * nobody) is selected than the one of `generation` the answer goes nowhere:
+ * the cache holds the new selection's lists, and the symbol is not added for
+ * an account the customer has left.
+ */
+function createAndAdd(name: string, symbol: string, generation: number): Promise<void> {
   return Api.newWatchList(name).then(
     (answer: unknown) => {
+      if (!isCurrentSelection(generation)) {
+        Logger.print('WATCH LIST NEW dropped', 'another selection');
+        return undefined;
+      }
       const created = (answer as { watchlists?: unknown } | null)?.watchlists as WatchListRecord | undefined;
       if (!created || typeof created !== 'object' || created._id === undefined || created._id === null) {
         Logger.error('WATCH LIST NEW ER', 'no watchlists record');
         showToast(Translations.t('error'), 'long');
         return undefined;
       }
-      Api.setWatch([...lists, created]);
+      const cached = Api.getWatch();
+      const lists: WatchListRecord[] = Array.isArray(cached) ? cached : [];
+      lists.push(created);
+      Api.setWatch(lists);
       return addToList(created._id, symbol);
     },
     (error: unknown) => {
@@ -67,18 +81,22 @@ function createAndAdd(name: string, lists: WatchListRecord[], symbol: string): P
 
 /**
  * Offers the customer's own lists (or the new-list form when there is none)
- * and adds the instrument to the one chosen.
+ * and adds the instrument to the one chosen. The sheet's title is the
+ * translated "tradeWatchLists" unless the caller names its own.
  */
-export function addToWatchList(instrument: { symbol?: unknown } | null | undefined): void {
+export function addToWatchList(instrument: { symbol?: unknown } | null | undefined, sheetTitle?: string): void {
   const symbol = typeof instrument?.symbol === 'string' ? instrument.symbol : '';
   if (!symbol) return;
+  const generation = selectionGeneration();
   const lists = asLists(Api.getWatch());
   const rows = ownListRows(lists, Translations.locale);
   const sheet = TabsNavigator.getInstance().getBottomList();
   const onAnswer = (row: ListOption | NewListRecord, index: number) => {
+    // the lists offered were another account's
+    if (!isCurrentSelection(generation)) return;
     if (index === LIST_NEW) {
       const name = typeof row?.name === 'string' ? row.name : '';
-      if (name) void createAndAdd(name, lists, symbol);
+      if (name) void createAndAdd(name, symbol, generation);
       return;
     }
     if (index < 0) return;
@@ -89,5 +107,5 @@ export function addToWatchList(instrument: { symbol?: unknown } | null | undefin
     sheet?.openNewList('newList', null, onAnswer);
     return;
   }
-  sheet?.open(onAnswer, Translations.t('tradeWatchLists'), rows);
+  sheet?.open(onAnswer, sheetTitle ?? Translations.t('tradeWatchLists'), rows);
 }

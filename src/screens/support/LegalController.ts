@@ -1,4 +1,5 @@
 import Api from '../../core/api/Api';
+import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
 import { describeFailure } from '../../core/services/Logger';
 import defaultLegals, { type LegalDocument } from './defaultLegals';
 
@@ -25,14 +26,18 @@ export class LegalController {
       this.screenListener.setState({ data: cached });
       return;
     }
+    const generation = selectionGeneration();
     Api.getLegals()
       .then((answer: unknown) => {
         if (!Array.isArray(answer)) throw new Error('the legal documents are not a list');
+        // a logout or a switch since the request: neither kept nor shown
+        if (!isCurrentSelection(generation)) return;
         Api.setStaticLegals(answer);
         this.screenListener.setState({ data: answer });
       })
       .catch((error: unknown) => {
         console.log('Legals ER', describeFailure(error));
+        if (!isCurrentSelection(generation)) return;
         // shown only: the next showing asks the server again
         this.screenListener.setState({ data: defaultLegals });
       });

@@ -187,10 +187,10 @@ export class SettingsAccountController {
     );
   }
 
-  /** The push tokens of the selected account, in an alert of their own. */
+  /** The push tokens of the selected account, in an alert of their own; only a list of tokens is shown. */
   showPushToken = (): void => {
     const pushToken = Globals.user?.pushToken;
-    if (pushToken === undefined) return;
+    if (!Array.isArray(pushToken)) return;
     AppAlert.alert('Push Token', JSON.stringify(pushToken));
   };
 

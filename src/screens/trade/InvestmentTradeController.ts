@@ -68,12 +68,13 @@ export class InvestmentTradeController {
 
   constructor(view: InvestmentTradeView) {
     this.screenListener = view;
+    // the newest home takes the name as it is built (an older one is replaced)
+    TabsNavigator.getInstance().tabComponentPush(this);
   }
 
   didMount(): void {
     this.active = true;
     this.father = this.screenListener.props.navRef ?? null;
-    TabsNavigator.getInstance().tabComponentPush(this);
     const inner = innerNavigation(this.father);
     this.stopOwner = liveSubscription.registerOwner(OWNER, {
       isShown: this.isShown,

@@ -23,6 +23,7 @@ import Globals from '../../core/services/Globals';
 import Loader from '../../core/services/Loader';
 import Logger, { describeFailure } from '../../core/services/Logger';
 import Translations from '../../i18n/Translations';
+import { addNavigationBarListener } from '../../platform/device';
 import { MAINCOLOR } from '../../theme/OperatorConstants';
 import { Text } from '../../theme/Typography';
 import liveSubscription from './liveSubscription';
@@ -32,6 +33,7 @@ import MarketStep from './steps/MarketStep';
 import ReviewStep from './steps/ReviewStep';
 import SearchStep from './steps/SearchStep';
 import KeypadSheet from './ticket/KeypadSheet';
+import { LivePriceHolder, type LiveUpdate } from './ticket/livePrice';
 import { marketStatus } from './ticket/marketStatus';
 import {
   confirmationFlags,
@@ -51,6 +53,7 @@ import {
   backAction as backTransition,
   getTitle,
   initialTicketState,
+  keypadBottomSpace,
   mergeDetail,
   resetOrder,
   selectInstrument,
@@ -59,6 +62,7 @@ import {
   type Side,
   type TicketLists,
 } from './ticket/ticketState';
+import { PANEL_OPEN_TOP, PANEL_TOP, ticketPanelHeight } from './ticket/panelGeometry';
 import { TicketStore, tradeRef, useTicket, type TicketHandle } from './ticket/ticketStore';
 
 // The order ticket: one overlay above the main frame's tabs, with an inner
@@ -71,11 +75,8 @@ const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
 
 export const TICKET_OWNER = 'Trade';
 export const INSTRUMENT_LISTENER_KEY = 'instrument-ticket';
-/** Live prices reach the record at most once in this period; the newest held back follows at its end. */
-export const LIVE_WINDOW_MS = 1000;
 /** The delay after a close before the home takes its figures and subscription back. */
 export const AFTER_CLOSE_MS = 500;
-const OPEN_TOP = 50;
 
 export type TicketRoute = 'SearchStep' | 'InstrumentStep' | 'MarketStep' | 'ReviewStep' | 'DetailsStep';
 
@@ -146,11 +147,10 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
   private readonly hideOptionsTimer = new ReplaceableTimer();
   private readonly afterCloseTimer = new ReplaceableTimer();
   private readonly statusTimer = new ReplaceableTimer();
-  private readonly liveTimer = new ReplaceableTimer();
   /** VIEW ORDERS' second refresh of the latest orders; it outlives the ticket's close, not the frame. */
   private readonly ordersTimer = new ReplaceableTimer();
-  private liveBlocked = false;
-  private pendingLive: Record<string, unknown> | null = null;
+  /** The live price of the chosen instrument, at most once a second. */
+  readonly livePrice = new LivePriceHolder();
   /** The symbol the status timer was started for. */
   private statusSymbol: string | undefined;
   private generation = selectionGeneration();
@@ -163,6 +163,8 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
   private readonly callTimers = new Set<() => void>();
   /** Closed towards the orders monitor: the close gives the socket nothing back. */
   private leftForOrders = false;
+  /** The close's follow-up reloads the home from the server; kept until a follow-up has run. */
+  private homeReload = false;
   /** An order call went out and was not refused. */
   private orderMayExist = false;
 
@@ -193,7 +195,13 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
       this.store.select((state) => state.detailsStep, () => this.applyMarketStatus()),
       liveSubscription.registerOwner(TICKET_OWNER, { isShown: () => this.mounted && this.store.getState().isOpen }),
       liveSubscription.listen('instrument', INSTRUMENT_LISTENER_KEY, this.onInstrumentMessage),
+      this.livePrice.subscribe(this.applyLivePrice),
     ];
+    if (Platform.OS === 'android') {
+      // the keypad sheet's bottom space follows the navigation bar
+      this.store.setState({ androidHeight: keypadBottomSpace(Globals.NAVBAR_VISIBLE) });
+      this.stops.push(addNavigationBarListener((visibility) => this.store.setState({ androidHeight: keypadBottomSpace(visibility === 'visible') })));
+    }
   }
 
   override componentWillUnmount(): void {
@@ -202,10 +210,10 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
     this.backListener = null;
     for (const stop of this.stops) stop();
     this.stops = [];
-    for (const timer of [this.hideTimer, this.hideOptionsTimer, this.afterCloseTimer, this.statusTimer, this.liveTimer, this.ordersTimer]) timer.cancel();
+    for (const timer of [this.hideTimer, this.hideOptionsTimer, this.afterCloseTimer, this.statusTimer, this.ordersTimer]) timer.cancel();
     for (const cancel of [...this.callTimers]) cancel();
     this.submission += 1;
-    this.pendingLive = null;
+    this.livePrice.dispose();
     this.animatedTopMargin.stopAnimation();
     this.animatedTopMarginOptions.stopAnimation();
     if (tradeRef.current === this) tradeRef.current = null;
@@ -221,8 +229,10 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
   /** With an instrument (at least its `symbol`) at its instrument step, else at the search. */
   open(instrument?: Record<string, unknown>): void {
     if (this.afterCloseTimer.pending) {
-      // opened again within the close's follow-up: the ticket keeps the subscription, the stack starts afresh
+      // opened again within the close's follow-up: the ticket keeps the subscription, the stack starts
+      // afresh, and a reload the close asked for waits for the next close
       this.afterCloseTimer.cancel();
+      this.leftForOrders = false;
       this.resetStack();
     }
     if (instrument && typeof instrument === 'object') {
@@ -286,7 +296,7 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
     this.backListener?.remove();
     this.backListener = BackHandler.addEventListener('hardwareBackPress', this.goBack);
     this.store.setState({ isOpen: true });
-    slide(this.animatedTopMargin, OPEN_TOP);
+    slide(this.animatedTopMargin, PANEL_OPEN_TOP);
   }
 
   animatedBoxOut(): void {
@@ -342,20 +352,24 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
     this.orderMayExist = false;
     this.submiting = false;
     this.submission += 1;
-    this.leftForOrders = false;
     this.store.setState(resetOrder(this.lists));
-    this.liveTimer.cancel();
-    this.liveBlocked = false;
-    this.pendingLive = null;
+    this.livePrice.follow(null);
     if (!this.mounted) return;
+    // a second close within the follow-up (a back press while the panel slides out) keeps what the first asked
+    if (!this.afterCloseTimer.pending) this.leftForOrders = false;
+    this.homeReload = this.homeReload || reached;
     this.animatedBoxOut();
     if (this.store.getState().isOpenOptions) this.animatedBoxOutOptions();
     this.afterCloseTimer.replace(() => {
+      const force = this.homeReload;
+      const toOrders = this.leftForOrders;
+      this.homeReload = false;
+      this.leftForOrders = false;
       // a reset of the root stack (logout, relock) closed the ticket: nothing is given back
       if (!this.mounted || !mainFrameInFront()) return;
-      TabsNavigator.getInstance().refreshTab('InvestmentTrade', reached);
+      TabsNavigator.getInstance().refreshTab('InvestmentTrade', force);
       // the orders monitor subscribes itself
-      if (!this.leftForOrders) liveSubscription.release(TICKET_OWNER);
+      if (!toOrders) liveSubscription.release(TICKET_OWNER);
       this.resetStack();
     }, AFTER_CLOSE_MS);
   };
@@ -565,32 +579,20 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
     if (route) this.navigationRef.dispatch({ ...CommonActions.setParams(params), source: route.key });
   }
 
-  // Live prices: the one "instrument" listener writes into the ticket's record.
+  // Live prices: the one "instrument" listener hands them to the price holder,
+  // which keeps the one-a-second rule; what it applies goes into the record.
 
   onInstrumentMessage = (message: SocketDataMessage): void => {
     const update = message?.instrument;
-    if (!update || typeof update !== 'object' || Array.isArray(update)) return;
-    this.takeLiveUpdate(update as Record<string, unknown>);
+    if (!this.mounted || !update || typeof update !== 'object' || Array.isArray(update)) return;
+    this.livePrice.offer(update as LiveUpdate);
   };
 
-  private takeLiveUpdate(update: Record<string, unknown>): void {
+  private applyLivePrice = (update: LiveUpdate): void => {
     const record = this.store.getState().brandSelected;
     if (!this.mounted || !record || update.symbol !== record.symbol) return;
-    if (this.liveBlocked) {
-      this.pendingLive = update;
-      return;
-    }
     Logger.print(`SOCKET ${INSTRUMENT_LISTENER_KEY}`, String(update.symbol));
     this.store.setState({ brandSelected: applyLiveUpdate(record, update) });
-    this.liveBlocked = true;
-    this.liveTimer.replace(this.endLiveWindow, LIVE_WINDOW_MS);
-  }
-
-  private endLiveWindow = (): void => {
-    this.liveBlocked = false;
-    const pending = this.pendingLive;
-    this.pendingLive = null;
-    if (pending) this.takeLiveUpdate(pending);
   };
 
   // Market status: worked out from the record and the clock after each change, never in a render.
@@ -599,10 +601,9 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
     if (record?.symbol !== this.statusSymbol) {
       this.statusTimer.cancel();
       this.statusSymbol = undefined;
-      this.liveTimer.cancel();
-      this.liveBlocked = false;
-      this.pendingLive = null;
     }
+    // only another instrument ends the live second: the detail answer and a market flip keep it
+    this.livePrice.follow(record?.symbol);
     this.applyMarketStatus();
   };
 
@@ -640,7 +641,7 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
 
   override render() {
     const { isOpen, submittingStep } = this.state;
-    const panelHeight = Platform.OS === 'ios' ? WINDOW_HEIGHT - 40 : WINDOW_HEIGHT;
+    const panelHeight = ticketPanelHeight(Platform.OS, WINDOW_HEIGHT);
     return (
       <View
         style={[StyleSheet.absoluteFill, isOpen ? null : styles.hidden]}
@@ -649,7 +650,7 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
         testID={isOpen ? 'trade' : undefined}
       >
         <View style={[styles.backdrop, { height: isOpen ? WINDOW_HEIGHT + 50 : 0 }]} onStartShouldSetResponder={() => true} />
-        <Animated.View style={[styles.panel, { height: panelHeight, transform: [{ translateY: this.animatedTopMargin }] }]}>
+        <Animated.View style={[styles.panel, { height: panelHeight, transform: [{ translateY: this.animatedTopMargin }] }]} testID="trade_panel">
           <TicketTitle store={this.store} onBack={this.backAction} onClose={this.closeAction} />
           <View style={styles.rule} />
           <MarketBanner store={this.store} />
@@ -687,7 +688,7 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, width: WINDOW_WIDTH, backgroundColor: '#6668' },
   panel: {
     position: 'absolute',
-    top: 5,
+    top: PANEL_TOP,
     left: 0,
     width: WINDOW_WIDTH,
     backgroundColor: '#FEFEFE',

@@ -6,8 +6,9 @@ import Utils from '../../components/Utils';
 import Api from '../../core/api/Api';
 import Translations from '../../i18n/Translations';
 import { Number as NumberText, Text, Title } from '../../theme/Typography';
-import type { InstrumentRecord } from './ticket/ticketState';
+import { holdsInstrument, type InstrumentRecord } from './ticket/ticketState';
 import { tradeRef, type TicketStore } from './ticket/ticketStore';
+import { APP_ICON } from './watch/InstrumentItem';
 
 // The instrument block at the top of the ticket's instrument, order entry
 // and review steps. It shows the ticket's instrument record from the store
@@ -152,11 +153,10 @@ export class TradeHeader extends React.Component<TradeHeaderProps, State> {
     const shows = SHOWS[this.props.mode] ?? SHOWS.view;
     const locale = Translations.locale;
     const logo = logoSource(item.logo);
-    const hasQuantity = item.quantity !== undefined && item.quantity !== null && item.quantity !== '';
     return (
       <View style={styles.header} testID={`trade_header_${this.props.id ?? '0'}`}>
         <View style={styles.row}>
-          {logo ? <Image source={logo} style={styles.logo} /> : <View style={[styles.logo, styles.noLogo]} />}
+          <Image source={logo ?? APP_ICON} style={styles.logo} resizeMode="contain" testID={logo ? 'trade_header_logo' : 'trade_header_app_icon'} />
           <View style={styles.names}>
             <Title>{String(item.symbol ?? '')}</Title>
             <Text numberOfLines={1}>{String(item[`name_${locale}`] ?? '')}</Text>
@@ -169,7 +169,7 @@ export class TradeHeader extends React.Component<TradeHeaderProps, State> {
         {isSet(item.finnhub_last_update) ? (
           <Text style={styles.legend}>{Translations.t('finnhubLegend', { time: String(item.finnhub_last_update) })}</Text>
         ) : null}
-        {shows.position && hasQuantity ? this.renderPosition(item) : null}
+        {shows.position && holdsInstrument(item) ? this.renderPosition(item) : null}
         {shows.balance ? (
           <Pressable style={styles.balance} onPress={this.toggle} testID="trade_header_balance">
             <Text style={styles.label}>{Translations.t(switch_cash ? 'tradeTitleCashBalance' : 'tradeBuyingPower')}</Text>
@@ -186,7 +186,6 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 35, height: 35, borderRadius: 4 },
-  noLogo: { backgroundColor: '#e6e9ef' },
   names: { flex: 1, marginHorizontal: 8 },
   priceColumn: { alignItems: 'flex-end' },
   price: { fontSize: 20 },

@@ -21,6 +21,7 @@ import { candlePageScript, fullChartOption, legendFromMessage, type CandleLoader
 import { candleLoader, optionTexts, periodRows, RangeRow } from './instrument/CandleChart';
 import type { InstrumentRecord } from './ticket/ticketState';
 import { logoSource } from './TradeHeader';
+import { APP_ICON } from './watch/InstrumentItem';
 
 // The full-screen chart of one instrument, turned a quarter turn so that it
 // reads as a landscape page, with a volume pane under the prices. It starts
@@ -160,7 +161,7 @@ export class TradeInstrumentGraph extends React.Component<object, State> {
             <Pressable style={styles.close} onPress={this.close} testID="instrument_graph_close" hitSlop={10}>
               <Icon name="md-close" size={28} color="#000" />
             </Pressable>
-            {logo ? <Image source={logo} style={styles.logo} /> : <View style={[styles.logo, styles.noLogo]} />}
+            <Image source={logo ?? APP_ICON} style={styles.logo} resizeMode="contain" testID={logo ? 'instrument_graph_logo' : 'instrument_graph_app_icon'} />
             <View style={styles.names}>
               <Text style={styles.symbol} testID="instrument_graph_symbol">
                 {String(item?.symbol ?? '')}
@@ -207,7 +208,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 35, height: 35, borderRadius: 18, marginHorizontal: 8 },
-  noLogo: { backgroundColor: '#e6e6e6' },
   names: { maxWidth: 220 },
   symbol: { fontSize: 15, fontFamily: 'ebrima-bold', color: '#222' },
   name: { fontSize: 12, color: '#555' },

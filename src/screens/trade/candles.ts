@@ -128,6 +128,8 @@ export const FALL_BORDER = '#008F28';
 export const LINE_COLOR = '#376df4';
 export const VOLUME_SERIES = 'Volume';
 export const HIDE_TIP_MS = 5000;
+/** The tooltip's box: dark, so that its white text reads (the library's own box is white). */
+export const TOOLTIP_BACKGROUND = '#333333';
 
 export interface OptionTexts extends CandleLabels {
   /** The legend entry and series name of the candles. */
@@ -249,6 +251,7 @@ export function smallChartOption(data: CandleChartData, texts: OptionTexts, sele
       axisPointer: { type: 'none' },
       confine: true,
       appendToBody: true,
+      backgroundColor: TOOLTIP_BACKGROUND,
       borderWidth: 1,
       borderColor: '#ccc',
       padding: 10,
@@ -286,13 +289,15 @@ export function fullChartOption(data: CandleChartData, texts: OptionTexts, selec
       trigger: 'axis',
       axisPointer: { type: 'none' },
       confine: true,
+      backgroundColor: TOOLTIP_BACKGROUND,
       textStyle: { color: '#FFF' },
       position: tooltipPosition(0),
       formatter: tooltipFormatter(texts, true),
     },
     axisPointer: { link: [{ xAxisIndex: 'all' }] },
     grid: [
-      { left: '5%', right: '5%', top: '10%', height: '40%' },
+      // the price pane holds its time labels: they never reach the volume bars under it
+      { left: '5%', right: '5%', top: '10%', height: '40%', outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
       { left: '5%', right: '5%', top: '58%', height: '23%' },
     ],
     xAxis: [

@@ -88,7 +88,7 @@ describe('the screen', () => {
     const url = webView()!.props.source.uri as string;
     expect(url).toBe(`${PROD}&externalReference=ZEL-LIFE-000501&email=ana.demo%40example.com&name=Ana%20Demo&country=US&age=41&gender=F`);
     expect(screen.getByTestId('simulator_spinner')).toBeTruthy();
-    act(() => webView()!.props.onLoadEnd());
+    act(() => webView()!.props.onLoad());
     expect(screen.queryByTestId('simulator_spinner')).toBeNull();
     // the redraws ask for the reference again; the same data changes nothing
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));

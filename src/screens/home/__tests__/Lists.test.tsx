@@ -147,7 +147,7 @@ describe('statements', () => {
     fireEvent.press(april);
     await waitFor(() => expect(screen.UNSAFE_queryByType(PDFViewer)).not.toBeNull());
     expect(sandbox().requestsTo(DOCUMENT).at(-1)!.path).toBe('/customersAccounts/documents/downloadLink/1001/4/2025');
-    expect(screen.UNSAFE_getByType(PDFViewer).props.url).toBe('https://documents.example.com/statements/U7001001/2025-04.pdf');
+    expect(screen.UNSAFE_getByType(PDFViewer).props.url).toBe(`${sandbox().publicUrl}/files/documents/statements/U7001001/2025-04.pdf`);
     expect(screen.getByTestId('bottom_details2_title').props.children).toBe('STATEMENT');
     expect(Loader.holdCount()).toBe(0);
     expect(alertSpy).not.toHaveBeenCalled();

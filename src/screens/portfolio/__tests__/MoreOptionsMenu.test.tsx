@@ -11,10 +11,11 @@ import Legal from '../../support/Legal';
 import SettingsAccount from '../../support/SettingsAccount';
 import Support from '../../support/Support';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { buildManagedMenu, onManagedOptionSelected, openManagedMoreOptions } from '../MoreOptionsMenu';
+import { moreOptionsGroups, openMenuTarget, openMoreOptionsMenu } from '../../shared/MoreOptionsMenu';
 import { mountDashboard, signInManaged } from './portfolioHarness';
 
-// The managed account's "More options" menu, opened from the dashboard.
+// The managed account's "More options" menu, opened from the dashboard: the
+// one shared menu in its managed mode.
 
 const sandbox = sandboxForFile();
 
@@ -31,7 +32,7 @@ async function openMenu() {
 
 it('builds the three groups in the current language, the settings tile labelled "settingsShort"', () => {
   Translations.locale = 'es';
-  const menu = buildManagedMenu();
+  const menu = moreOptionsGroups();
   expect(menu.map((group) => group.title)).toEqual([Translations.t('funds'), Translations.t('commons'), Translations.t('settingsSupport')]);
   expect(menu.map((group) => group.options.map((tile) => tile.key))).toEqual([
     ['add_funds', 'withdraw'],
@@ -68,7 +69,7 @@ it('opens the managed withdrawal, without a mode', async () => {
 
 it('an unknown key does nothing', async () => {
   const ui = await openMenu();
-  act(() => onManagedOptionSelected('transfer'));
+  act(() => openMenuTarget('transfer', 'managed'));
   expect(ui.details.state).toMatchObject({ isOpenOptions: false });
 });
 
@@ -89,8 +90,8 @@ it('does nothing before the sheets are mounted', () => {
   tabs.bottomOptionsListener = null;
   tabs.bottomDetailsListener = null;
   try {
-    expect(() => openManagedMoreOptions()).not.toThrow();
-    expect(() => onManagedOptionSelected('faq')).not.toThrow();
+    expect(() => openMoreOptionsMenu('managed')).not.toThrow();
+    expect(() => openMenuTarget('faq', 'managed')).not.toThrow();
   } finally {
     tabs.bottomOptionsListener = options;
     tabs.bottomDetailsListener = details;

@@ -115,7 +115,7 @@ describe('a successful sign-in', () => {
     app.pressLogin();
     await app.reachMain();
     expect(app.Globals.operatorID).toBe(7);
-    expect(app.Globals.logoUrl).toBe('https://partner.example.com/logo.png');
+    expect(app.Globals.logoUrl).toBe(`${sandbox().publicUrl}/files/images/partner-logo.png`);
     expect(app.Api.getData()).toMatchObject({ account_id: 2001, accountType: 'trading' });
   });
 

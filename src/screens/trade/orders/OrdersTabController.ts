@@ -59,7 +59,7 @@ export class OrdersTabController {
 
   /**
    * The latest tab without force shows the latest orders of the session
-   * cache; every other case asks the server.
+   * cache (the tab's own last answer once it has one); every other case asks the server.
    */
   refresh = (force = false): void => {
     if (!this.active) return;
@@ -75,8 +75,11 @@ export class OrdersTabController {
     const generation = selectionGeneration();
     Api.getOrders(kind.type).then(
       (answer: unknown) => {
-        if (!this.active || !isCurrentSelection(generation)) return;
-        this.screenListener.setState({ data: ordersOfAnswer(answer) });
+        if (!isCurrentSelection(generation)) return;
+        const data = ordersOfAnswer(answer);
+        // a redraw without force (a language change, say) shows this answer, not the one of the selection
+        if (this.name === 'LatestOrders') Api.setLatestsOrder({ orders: data });
+        if (this.active) this.screenListener.setState({ data });
       },
       (error: unknown) => {
         // the rows shown stay

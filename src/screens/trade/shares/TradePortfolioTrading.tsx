@@ -8,7 +8,7 @@ import { Number as Figure, Text } from '../../../theme/Typography';
 import { APP_ICON } from '../watch/InstrumentItem';
 import { logoUri, sortBySymbol } from '../watch/instrumentModel';
 import { amountText, groupItems, performance, quantityText, shareText, type DonutItem, type HoldingGroups } from './holdingsModel';
-import { longPress } from './positionMenu';
+import { HOLDINGS_LISTS_TITLE, longPress } from './positionMenu';
 
 // The holdings of My Shares by asset class: bonds and stocks under
 // "MY ASSETS", the cash balance under its own heading. The page's header
@@ -92,7 +92,7 @@ export const HoldingRow = React.memo(function HoldingRow({ item }: { item: Donut
       {cash ? (
         <View style={styles.dots} />
       ) : (
-        <Pressable style={styles.dots} onPress={(event) => longPress(item, event)} hitSlop={8} testID={`${id}_menu`}>
+        <Pressable style={styles.dots} onPress={(event) => longPress(item, event, HOLDINGS_LISTS_TITLE)} hitSlop={8} testID={`${id}_menu`}>
           <Icon name="dots-vertical" size={22} color="#555" />
         </Pressable>
       )}

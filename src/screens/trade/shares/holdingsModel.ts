@@ -1,4 +1,5 @@
 import { parseDec } from '../../../components/decimal';
+import { lineHeightFor } from '../../../components/ECharts/chartText';
 import Utils from '../../../components/Utils';
 import { leadingNumber } from '../../../components/valueWindows';
 import { asRecord, localized } from '../watch/instrumentModel';
@@ -118,9 +119,9 @@ export function donutOption(slices: DonutSlice[], seriesName: string, width: num
         width: width - 20,
         silent: true,
         emphasis: { disabled: true },
-        label: { position: 'outside', alignTo: 'labelLine', formatter: '{b}\n{c}% ', overflow: 'truncate', bleedMargin: 5 },
-        labelLine: { show: true },
-        labelLayout: { moveOverlap: 'shiftY' },
+        label: { position: 'outside', alignTo: 'labelLine', formatter: '{b}\n{c}% ', lineHeight: lineHeightFor(12), overflow: 'truncate', bleedMargin: 5 },
+        // above the slices; the labels clear of the ring and keeping their width
+        labelLine: { show: true, showAbove: true, length: 15, length2: 8 },
         zlevel: 0,
         data: slices,
       },

@@ -95,7 +95,7 @@ export class DetailsStep extends React.Component<DetailsStepProps> {
     if (!father) return null;
     return (
       <View style={styles.screen} testID="ticket_step_DetailsStep">
-        <ScrollView style={styles.page} contentContainerStyle={{ minHeight: WINDOW_HEIGHT * 0.6 }}>
+        <ScrollView style={styles.page} contentContainerStyle={{ minHeight: WINDOW_HEIGHT }} testID="details_page">
           <StatusBody father={father} />
         </ScrollView>
         <View style={{ paddingBottom: Platform.OS === 'ios' ? 30 : 10 }}>

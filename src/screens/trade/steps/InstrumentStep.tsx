@@ -1,10 +1,20 @@
 import React from 'react';
-import { BackHandler, FlatList, Platform, Pressable, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import {
+  BackHandler,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeEventSubscription,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Translations from '../../../i18n/Translations';
 import { Text } from '../../../theme/Typography';
 import { NewsFooter, NewsRow, type NewsArticle, type NewsPage } from '../instrument/NewsPage';
 import TradeInstrument from '../instrument/TradeInstrument';
-import type { InstrumentRecord } from '../ticket/ticketState';
+import { holdsInstrument, type InstrumentRecord } from '../ticket/ticketState';
 import { tradeRef, type TicketHandle } from '../ticket/ticketStore';
 import TradeHeader from '../TradeHeader';
 
@@ -24,12 +34,21 @@ interface State {
 }
 
 /** Whether the customer holds the instrument: SELL is offered then. */
-export const holds = (record: InstrumentRecord | null): boolean => {
-  const quantity = record?.quantity;
-  return quantity !== undefined && quantity !== null && quantity !== '' && quantity !== 0 && quantity !== '0';
-};
+export const holds = holdsInstrument;
 
 const articleKey = (_article: NewsArticle, index: number) => String(index);
+
+/** The next news page is asked once the page's bottom edge is this close to the end of its content. */
+export const NEWS_END_DISTANCE = 20;
+
+/** Whether the visible bottom edge has reached the content's end, less `NEWS_END_DISTANCE`. */
+export function nearContentEnd(event: Pick<NativeScrollEvent, 'layoutMeasurement' | 'contentOffset' | 'contentSize'> | null | undefined): boolean {
+  const visible = event?.layoutMeasurement?.height;
+  const offset = event?.contentOffset?.y;
+  const content = event?.contentSize?.height;
+  if (![visible, offset, content].every((value) => typeof value === 'number' && Number.isFinite(value))) return false;
+  return (visible as number) + (offset as number) >= (content as number) - NEWS_END_DISTANCE;
+}
 
 export class InstrumentStep extends React.Component<InstrumentStepProps, State> {
   /** The ticket, taken when the step is created. */
@@ -88,6 +107,10 @@ export class InstrumentStep extends React.Component<InstrumentStepProps, State> 
     this.onEndReachedListener?.onLoad();
   };
 
+  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (nearContentEnd(event?.nativeEvent)) this.onEndReached();
+  };
+
   private renderItem = ({ item, index }: { item: NewsArticle; index: number }) => <NewsRow article={item} index={index} />;
 
   private renderFooter = () => (this.onEndReachedListener ? <NewsFooter news={this.onEndReachedListener} /> : null);
@@ -113,9 +136,11 @@ export class InstrumentStep extends React.Component<InstrumentStepProps, State> 
           renderItem={this.renderItem}
           ListHeaderComponent={header}
           ListFooterComponent={this.renderFooter}
-          onEndReached={this.onEndReached}
-          onEndReachedThreshold={0.2}
+          onScroll={this.onScroll}
           scrollEventThrottle={400}
+          // the list's own end event only at the very end: the scroll rule above asks first
+          onEndReached={this.onEndReached}
+          onEndReachedThreshold={0}
           testID="instrument_page"
         />
         <View style={styles.buttons}>

@@ -9,6 +9,7 @@ import Translations from '../../../i18n/Translations';
 import { Text, TextInput } from '../../../theme/Typography';
 import { addToWatchList } from '../../shared/addToWatchList';
 import { logoSource } from '../TradeHeader';
+import { APP_ICON } from '../watch/InstrumentItem';
 import type { InstrumentRecord } from '../ticket/ticketState';
 import { tradeRef, type TicketHandle } from '../ticket/ticketStore';
 import { appendRows, filterRows, isLastPage, PAGE_LENGTH, rowKey, searchTerm, textStartsSearch, type FilterRow } from './searchRules';
@@ -46,7 +47,7 @@ const SearchRow = React.memo(function SearchRow({ item, locale, onSelect, onOpti
   const options = (event: GestureResponderEvent) => onOptions(item, event);
   return (
     <Pressable style={styles.row} onPress={() => onSelect(item)} onLongPress={options} testID={`search_row_${symbol}`}>
-      {logo ? <Image source={logo} style={styles.logo} /> : <View style={[styles.logo, styles.noLogo]} />}
+      <Image source={logo ?? APP_ICON} style={styles.logo} resizeMode="contain" testID={logo ? `search_row_logo_${symbol}` : `search_row_app_icon_${symbol}`} />
       <View style={styles.rowText}>
         <Text style={styles.symbol} numberOfLines={1}>
           {symbol}
@@ -313,7 +314,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#f0f0f0' },
   logo: { width: 36, height: 36, borderRadius: 18, marginRight: 12 },
-  noLogo: { backgroundColor: '#e6e6e6' },
   rowText: { flex: 1 },
   symbol: { fontSize: 15, color: '#222', fontFamily: 'ebrima-bold' },
   name: { fontSize: 13, color: '#555' },

@@ -227,7 +227,7 @@ export class KeypadSheet extends React.Component<Props, Shown> {
             </Pressable>
           </View>
           <View style={styles.rule} />
-          <View style={[styles.body, { paddingBottom: Platform.OS === 'ios' ? 40 : androidHeight }]}>
+          <View style={[styles.body, { paddingBottom: Platform.OS === 'ios' ? 40 : androidHeight }]} testID="keypad_body">
             {this.renderValue()}
             <Text style={styles.help} testID="keypad_help">
               {this.helpLine()}

@@ -44,6 +44,7 @@ export interface EstimateQuery {
   type: string;
   value: string;
   orderType: string;
+  /** The order's reference price, the one SUBMIT sends (`orderTypeValue` of the state). */
   orderTypeValue: string;
 }
 
@@ -99,7 +100,11 @@ export function changeOrderType(state: Pick<TicketState, 'brandSelected' | 'fiel
   return { orderTypes: orderType, fieldOpt: { ...state.fieldOpt, opt1: decText(price) }, priceAsGiven: price ?? null };
 }
 
-export function estimateQuery(state: Pick<TicketState, 'brandSelected' | 'amountMode' | 'orderTypes' | 'fieldOpt'>): EstimateQuery | null {
+/**
+ * The estimate of the order as SUBMIT would send it now: the same reference
+ * price, so a live price that moved since asks a new estimate.
+ */
+export function estimateQuery(state: Pick<TicketState, 'brandSelected' | 'amountMode' | 'orderTypes' | 'fieldOpt' | 'priceAsGiven'>): EstimateQuery | null {
   const symbol = state.brandSelected?.symbol;
   if (typeof symbol !== 'string' || symbol === '') return null;
   const { fieldOpt } = state;
@@ -108,7 +113,7 @@ export function estimateQuery(state: Pick<TicketState, 'brandSelected' | 'amount
     type: state.amountMode.key,
     value: state.amountMode.key === 'QTY' ? fieldOpt.opt2 : fieldOpt.opt3,
     orderType: state.orderTypes.key,
-    orderTypeValue: fieldOpt.opt1,
+    orderTypeValue: String(orderTypeValue(state)),
   };
 }
 
@@ -134,7 +139,12 @@ export function readEstimate(answer: unknown): Estimate | null {
   return { estimatedCost: cost, quantityShares: shares };
 }
 
-/** The limit (or reference) price sent: a typed one as held; else the server's value. */
+/**
+ * The order's reference price, which the estimate asks and SUBMIT sends: a
+ * typed limit as held; a limit never typed, the price it started from; a
+ * market order, and a limit typed as "0" or ".", the instrument's price of
+ * the moment as the server gave it.
+ */
 export function orderTypeValue(state: Pick<TicketState, 'orderTypes' | 'fieldOpt' | 'priceAsGiven' | 'brandSelected'>): string | number {
   const price = state.brandSelected?.price;
   const given = (value: unknown): value is string | number => (typeof value === 'number' || typeof value === 'string') && value !== '';

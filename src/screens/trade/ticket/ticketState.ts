@@ -96,6 +96,9 @@ export function translatedLists(t: (key: string) => string): TicketLists {
   };
 }
 
+/** The keypad sheet's bottom space on Android: room for a shown navigation bar. */
+export const keypadBottomSpace = (navBarVisible: boolean): number => (navBarVisible ? 30 : 0);
+
 export function initialTicketState(lists: TicketLists, titleOptions: string, navBarVisible: boolean): TicketState {
   return {
     ...resetOrder(lists),
@@ -105,7 +108,7 @@ export function initialTicketState(lists: TicketLists, titleOptions: string, nav
     titleOptions,
     setField: null,
     animationEnabled: true,
-    androidHeight: navBarVisible ? 30 : 0,
+    androidHeight: keypadBottomSpace(navBarVisible),
   };
 }
 
@@ -178,6 +181,12 @@ export function getTitle(state: Pick<TicketState, 'brandSelected' | 'detailsStep
   if (state.reviewStep || state.submittingStep) return 'tradeTitleOrderReview';
   if (state.marketStep) return state.mode === 'buy' ? 'tradeTitleBuy' : 'tradeTitleSell';
   return 'tradeTitleViewInstrument';
+}
+
+/** Whether the customer holds the instrument: SELL and the header's position row show then. */
+export function holdsInstrument(record: InstrumentRecord | null | undefined): boolean {
+  const quantity = record?.quantity;
+  return quantity !== undefined && quantity !== null && quantity !== '' && quantity !== 0 && quantity !== '0';
 }
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '' || Number(value) === 0;

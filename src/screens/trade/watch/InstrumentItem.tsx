@@ -12,7 +12,7 @@ import Logger, { describeFailure } from '../../../core/services/Logger';
 import Translations from '../../../i18n/Translations';
 import { GRAYTEXTCOLOR } from '../../../theme/OperatorConstants';
 import { Number as Figure, Text } from '../../../theme/Typography';
-import { addToWatchList } from '../../shared/addToWatchList';
+import { addToWatchList, failureText } from '../../shared/addToWatchList';
 import { changeLine, closes, localized, logoUri, movedRecord, type InstrumentRecord } from './instrumentModel';
 import Sparkline from './Sparkline';
 import { customItemOptions } from './watchOptions';
@@ -33,8 +33,8 @@ export interface InstrumentItemProps {
   listId?: string | number;
   /** The locale the row draws in; a change redraws it. */
   locale?: string;
-  /** A removal the server accepted. */
-  onRemoved?: (symbol: string) => void;
+  /** A removal the server accepted, with the list it was removed from. */
+  onRemoved?: (symbol: string, listId: string | number) => void;
 }
 
 interface InstrumentItemState {
@@ -116,18 +116,19 @@ export class InstrumentItem extends React.Component<InstrumentItemProps, Instrum
   }
 
   private remove(record: Record<string, unknown>): void {
-    const { listId } = this.props;
+    // the list and the screen of the moment: the answer may land after another list was chosen
+    const { listId, onRemoved } = this.props;
     const symbol = String(record.symbol ?? '');
     if (listId === undefined || listId === null) return;
     const generation = selectionGeneration();
     Api.popWatchList(listId, symbol).then(
       () => {
         Logger.print('Core pop instrument watchList OK');
-        if (isCurrentSelection(generation)) this.props.onRemoved?.(symbol);
+        if (isCurrentSelection(generation)) onRemoved?.(symbol, listId);
       },
-      (error: { description?: string }) => {
+      (error: unknown) => {
         Logger.error('Core pop instrument watchList ER', describeFailure(error));
-        if (isCurrentSelection(generation) && this.mounted) showToast(String(error?.description ?? ''), 'long');
+        if (isCurrentSelection(generation) && this.mounted) showToast(failureText(error), 'long');
       },
     );
   }

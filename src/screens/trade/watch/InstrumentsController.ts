@@ -100,7 +100,11 @@ export class InstrumentsController {
       (answer: unknown) => {
         if (!this.active || !isCurrentSelection(generation)) return;
         const { apply, next } = this.queue.done();
-        if (apply) {
+        if (apply && !Array.isArray(asRecord(asRecord(answer)?.instruments)?.data)) {
+          Logger.error('Core getSymbols ER', 'no instruments.data');
+          this.pageFailed(page);
+          this.runNext(next);
+        } else if (apply) {
           this.screenListener.setState(
             { rows: appendRows(this.screenListener.state.rows, answer), reachedEnd: endReached(recordsTotalOf(answer), page) },
             () => this.runNext(next),
@@ -112,10 +116,16 @@ export class InstrumentsController {
       (error: unknown) => {
         Logger.error('Core getSymbols ER', describeFailure(error));
         if (!this.active || !isCurrentSelection(generation)) return;
+        this.pageFailed(page);
         this.runNext(this.queue.done().next);
       },
     );
   };
+
+  /** A page that brought nothing is asked again at the next end of the list, not skipped. */
+  private pageFailed(page: number): void {
+    if (page > 0 && this.searchPage === page) this.searchPage = page - 1;
+  }
 
   private runNext(next: 'reset' | 'next' | null): void {
     if (next === 'reset') this.searchRefresh(true);

@@ -211,11 +211,13 @@ export class WatchListController {
     const generation = selectionGeneration();
     Api.editWatchList(id as string | number, name).then(
       (answer: unknown) => {
-        if (!isCurrentSelection(generation) || !this.active) return;
-        const lists = this.screenListener.state.watchList;
+        if (!isCurrentSelection(generation)) return;
+        // a screen left meanwhile: the cached lists take the new name all the same
+        const lists = this.active ? this.screenListener.state.watchList : cachedLists();
         const renamed = applyRename(lists, answer);
         if (!renamed) return;
         Api.setWatch(lists);
+        if (!this.active) return;
         this.show(lists, renamed.record, this.screenListener.state.watchListSelectedIndex);
         this.subscribe(renamed.record._id);
       },
@@ -277,11 +279,13 @@ export class WatchListController {
     );
   }
 
-  /** A removal the server accepted: the row leaves the shown list. */
-  onRemoved = (symbol: string): void => {
-    if (!this.active) return;
-    const shown = this.screenListener.state.watchListSelected;
-    this.screenListener.setState({ rows: withoutSymbol(shown, symbol) });
+  /** A removal the server accepted: the row leaves the list it was removed from, shown or not. */
+  onRemoved = (symbol: string, listId: string | number): void => {
+    const lists = this.active ? this.screenListener.state.watchList : cachedLists();
+    const record = lists.find((entry) => sameId(entry?._id, listId));
+    if (!record) return;
+    const rows = withoutSymbol(record, symbol);
+    if (this.active && record === this.screenListener.state.watchListSelected) this.screenListener.setState({ rows });
   };
 }
 
