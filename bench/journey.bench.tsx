@@ -36,13 +36,13 @@ async function oneRun(): Promise<Step[]> {
     await act();
     await app.rntl.waitFor(() => expect(shown()).toBe(true), { timeout: timeoutMs, interval: 5 });
     steps.push({ name, ms: performance.now() - start });
-    await app.pause(100);
+    await app.idle(100);
   }
   try {
     // an open market: the order goes through without the closed-market alert
     sandbox().state.marketOpen = true;
     await app.render();
-    await app.pause(200);
+    await app.idle(200);
     sandbox().setDelay(DELAY_MS);
     app.typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
     await step('sign in → Home', app.pressLogin, () => app.RootNav.getRouteName() === 'Home' && app.Loader.holdCount() === 0);
@@ -86,7 +86,7 @@ async function oneRun(): Promise<Step[]> {
     await step('"Yes" → Login', () => press('modal_btn_1'), () => app.RootNav.getRouteName() === 'Login');
     sandbox().setDelay(0);
     // the answers still on their way: a request open when the sandbox closes holds it
-    await app.pause(DELAY_MS * 5);
+    await app.idle(DELAY_MS * 5);
     return steps;
   } finally {
     sandbox().setDelay(0);

@@ -7,6 +7,7 @@ import Globals from '../core/services/Globals';
 import Translations from '../i18n/Translations';
 import { MAINCOLOR } from '../theme/OperatorConstants';
 import { Text } from '../theme/Typography';
+import ErrorBoundary, { type FailureWay } from './ErrorBoundary';
 import Icon from './Icon';
 import { ReplaceableTimer } from './ReplaceableTimer';
 import { keyedSheetContent } from './sheetContent';
@@ -50,6 +51,7 @@ export class BottomDetails extends React.Component<Props, State> implements Bott
   private readonly hideTimer = new ReplaceableTimer();
   /** The selection the content was opened under. */
   private childGeneration = selectionGeneration();
+  /** Counts the openings: each draws its content afresh, one that failed to draw included. */
   private openings = 0;
   private stopWatchingSelection: (() => void) | null = null;
 
@@ -139,6 +141,8 @@ export class BottomDetails extends React.Component<Props, State> implements Bott
     guarded(`ER: BottomDetails ${label}`, () => callback?.());
   }
 
+  private closeWay = (): FailureWay => ({ labelKey: 'close', onPress: this.close });
+
   private showsBack(): boolean {
     return guarded('ER: BottomDetails canBack', () => this.canBack?.()) === true;
   }
@@ -175,7 +179,11 @@ export class BottomDetails extends React.Component<Props, State> implements Bott
               <Icon name="md-close" size={28} color={MAINCOLOR} />
             </Pressable>
           </View>
-          <View style={styles.content}>{child}</View>
+          <View style={styles.content}>
+            <ErrorBoundary tag="ER: BottomDetails content" resetKey={this.openings} way={this.closeWay} testID={`${id}_content`}>
+              {child}
+            </ErrorBoundary>
+          </View>
         </Animated.View>
       </View>
     );

@@ -117,11 +117,11 @@ const CASES: [string, SheetCase][] = [
     'Withdraw',
     {
       open: () => openTile('withdraw'),
-      shows: () => `${shownText('withdraw_from')} | ${shownText('withdraw_balance').split(':')[0]}`,
+      shows: () => `${shownText('withdraw_from_value')} | ${shownText('withdraw_balance').split(':')[0]}`,
       expected: {
-        managed: 'FromU7001001 Retirement | Account Value',
-        trading: 'FromU7001002 | Cash Balance',
-        partner: 'FromU7002001 Bolsa | Cash Balance',
+        managed: 'U7001001 Retirement | Account Value',
+        trading: 'U7001002 | Cash Balance',
+        partner: 'U7002001 Bolsa | Cash Balance',
       },
     },
   ],
@@ -309,13 +309,13 @@ describe('within one selection', () => {
   it('a switch while a sheet is shown closes it, and nothing of the account left stays', async () => {
     await start();
     await openTile('withdraw');
-    await waitFor(() => expect(shownText('withdraw_from')).toBe('FromU7001001 Retirement'));
+    await waitFor(() => expect(shownText('withdraw_from_value')).toBe('U7001001 Retirement'));
     await switchTo(ACCOUNT_ID.trading);
     await waitFor(() => expect(sheetShown()).toBe(false));
     expect(screen().queryByTestId('withdraw_from', { includeHiddenElements: true })).toBeNull();
     act(() => app.TabsNavigator.getInstance().closeBottomOptions());
 
     await openTile('withdraw');
-    await waitFor(() => expect(shownText('withdraw_from')).toBe('FromU7001002'));
+    await waitFor(() => expect(shownText('withdraw_from_value')).toBe('U7001002'));
   });
 });

@@ -17,6 +17,7 @@ import {
   isNotEnoughFunds,
   isUnentered,
   keypadStep,
+  readDestinations,
   readyToSubmit,
   type KeypadKey,
   type WithdrawAmount,
@@ -61,12 +62,11 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && Stri
 /** The destinations answer turned into picker rows; `to` absent or not a list gives none. */
 export function destinationRows(answer: unknown): WithdrawRow[] {
   const to = (answer as { to?: unknown } | null | undefined)?.to;
-  if (!Array.isArray(to)) return [];
-  return to.map((destination: Record<string, unknown> | null) => ({
-    id: text(destination?.id),
-    name: text(destination?.instruction_name),
-    description: text(destination?.description),
-    type: text(destination?.instruction_details_type),
+  return readDestinations(to).map((destination) => ({
+    id: text(destination.id),
+    name: text(destination.instruction_name),
+    description: text(destination.description),
+    type: text(destination.instruction_details_type),
   }));
 }
 

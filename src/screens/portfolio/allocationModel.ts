@@ -1,6 +1,7 @@
 import { Big, parseDec } from '../../components/decimal';
 import type { ChartOption } from '../../components/ECharts';
 import { lineHeightFor } from '../../components/ECharts/chartText';
+import { readRecords } from '../../core/api/answerLists';
 import { leadingNumber } from '../../components/valueWindows';
 import Translations from '../../i18n/Translations';
 import { isRecord } from './dashboardModel';
@@ -23,10 +24,12 @@ export interface CentreEntry {
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
+/** The allocation lines of a list (`AssetAllocation`). */
+export const readAllocationLines = (list: unknown): AllocationLine[] => readRecords<AllocationLine>(list, 'allocation lines');
+
 /** The lines of an answer; anything else gives none. */
 export function allocationLines(answer: unknown): AllocationLine[] {
-  const list = isRecord(answer) ? answer.asset_allocations : undefined;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return readAllocationLines(isRecord(answer) ? answer.asset_allocations : undefined);
 }
 
 /** Has data when the account value reads as a number other than 0 ("0.00" has none). */

@@ -5,6 +5,7 @@ import { LIST_NEW, type ListOption, type NewListRecord } from '../../core/naviga
 import TabsNavigator from '../../core/navigation/TabsNavigator';
 import Logger, { describeFailure } from '../../core/services/Logger';
 import Translations from '../../i18n/Translations';
+import { readWatchLists } from '../trade/watch/watchListModel';
 
 // Adding an instrument to one of the customer's own watch lists, or to a new
 // one made on the spot: the search step, the positions list and the
@@ -16,8 +17,7 @@ export interface WatchListRecord {
   [field: string]: unknown;
 }
 
-const asLists = (value: unknown): WatchListRecord[] =>
-  Array.isArray(value) ? value.filter((entry): entry is WatchListRecord => !!entry && typeof entry === 'object') : [];
+const asLists = (value: unknown): WatchListRecord[] => readWatchLists(value);
 
 /** The customer's own lists, in cache order, as rows of the list sheet. */
 export function ownListRows(lists: WatchListRecord[], locale: string): ListOption[] {

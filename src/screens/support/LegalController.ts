@@ -1,7 +1,7 @@
 import Api from '../../core/api/Api';
 import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
 import { describeFailure } from '../../core/services/Logger';
-import defaultLegals, { type LegalDocument } from './defaultLegals';
+import defaultLegals, { readLegalDocuments, type LegalDocument } from './defaultLegals';
 
 /** The view the controller draws into. */
 export interface LegalView {
@@ -23,7 +23,7 @@ export class LegalController {
   refresh(force = false): void {
     const cached = Api.getStaticLegals();
     if (!force && Array.isArray(cached) && cached.length > 0) {
-      this.screenListener.setState({ data: cached });
+      this.screenListener.setState({ data: readLegalDocuments(cached) });
       return;
     }
     const generation = selectionGeneration();
@@ -33,7 +33,7 @@ export class LegalController {
         // a logout or a switch since the request: neither kept nor shown
         if (!isCurrentSelection(generation)) return;
         Api.setStaticLegals(answer);
-        this.screenListener.setState({ data: answer });
+        this.screenListener.setState({ data: readLegalDocuments(answer) });
       })
       .catch((error: unknown) => {
         console.log('Legals ER', describeFailure(error));

@@ -8,6 +8,7 @@ import {
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React from 'react';
 import { ActivityIndicator, Animated, BackHandler, Dimensions, Modal, Platform, Pressable, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import ErrorBoundary, { type FailureWay } from '../../components/ErrorBoundary';
 import { ReplaceableTimer } from '../../components/ReplaceableTimer';
 import { HIDE_AFTER_MS, slide } from '../../components/sheetParts';
 import Icon from '../../components/Icon';
@@ -634,6 +635,8 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
     this.store.setState({ brandSelected: { ...current, market } });
   }
 
+  private closeWay = (): FailureWay => ({ labelKey: 'close', onPress: this.closeAction });
+
   private instrumentStepOptions = () => {
     const animated = this.store.getState().animationEnabled;
     return animated ? { ...TransitionPresets.SlideFromRightIOS } : { animation: 'none' as const };
@@ -653,23 +656,26 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
         <Animated.View style={[styles.panel, { height: panelHeight, transform: [{ translateY: this.animatedTopMargin }] }]} testID="trade_panel">
           <TicketTitle store={this.store} onBack={this.backAction} onClose={this.closeAction} />
           <View style={styles.rule} />
-          <MarketBanner store={this.store} />
-          <View style={styles.stack}>
-            <NavigationIndependentTree>
-              <NavigationContainer ref={this.navigationRef}>
-                <Stack.Navigator
-                  initialRouteName="SearchStep"
-                  screenOptions={{ headerShown: false, gestureEnabled: false, ...TransitionPresets.SlideFromRightIOS }}
-                >
-                  <Stack.Screen name="SearchStep" component={SearchStep} />
-                  <Stack.Screen name="InstrumentStep" component={InstrumentStep} options={this.instrumentStepOptions} />
-                  <Stack.Screen name="MarketStep" component={MarketStep} />
-                  <Stack.Screen name="ReviewStep" component={ReviewStep} />
-                  <Stack.Screen name="DetailsStep" component={DetailsStep} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </NavigationIndependentTree>
-          </View>
+          {/* a step that fails to draw leaves the title row and its close; a closed ticket draws afresh */}
+          <ErrorBoundary tag="ER: Ticket" resetKey={isOpen} way={this.closeWay} testID="ticket">
+            <MarketBanner store={this.store} />
+            <View style={styles.stack}>
+              <NavigationIndependentTree>
+                <NavigationContainer ref={this.navigationRef}>
+                  <Stack.Navigator
+                    initialRouteName="SearchStep"
+                    screenOptions={{ headerShown: false, gestureEnabled: false, ...TransitionPresets.SlideFromRightIOS }}
+                  >
+                    <Stack.Screen name="SearchStep" component={SearchStep} />
+                    <Stack.Screen name="InstrumentStep" component={InstrumentStep} options={this.instrumentStepOptions} />
+                    <Stack.Screen name="MarketStep" component={MarketStep} />
+                    <Stack.Screen name="ReviewStep" component={ReviewStep} />
+                    <Stack.Screen name="DetailsStep" component={DetailsStep} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </NavigationIndependentTree>
+            </View>
+          </ErrorBoundary>
         </Animated.View>
         <KeypadSheet ticket={this} />
         <Modal transparent animationType="fade" visible={submittingStep}>

@@ -20,7 +20,7 @@ async function start(options: LoadOptions = {}) {
   app = await loadSignInApp(options);
   await app.render();
   // the capability check fills (and empties) the e-mail field once it has finished
-  await app.pause(100);
+  await app.idle(100);
   return app;
 }
 
