@@ -25,15 +25,9 @@ interface LoadedParts {
   rntl: { cleanup(): void };
 }
 
-/**
- * Ends one test's app: the socket closed, the view unmounted, every spy
- * restored, and the calls every mock recorded forgotten (the setup's mocks
- * outlive each app, and would otherwise keep every app's calls to the end of
- * the file).
- */
+/** Ends one test's app: the socket closed, the view unmounted, every spy restored. */
 export function endFreshApp({ Socket, rntl }: LoadedParts): void {
   Socket.getInstance().disconnect();
   rntl.cleanup();
   jest.restoreAllMocks();
-  jest.clearAllMocks();
 }

@@ -1,7 +1,7 @@
 import { SCREEN_WAIT_MS } from '../../../test/screenWait';
 import { advance } from '../../../test/clock';
 import { endFreshApp, recordBackListeners } from '../../../test/freshApp';
-import { watchRequests } from '../../../test/requests';
+import { answersRead } from '../../../test/answers';
 
 // Loads the app afresh for one test, so that the shell's start-up steps run
 // again: the module registry is reset, the device (fakes, key-value store)
@@ -90,7 +90,6 @@ export async function loadApp(options: LoadOptions = {}) {
   const backListeners = recordBackListeners();
 
   const app = requireApp();
-  const requests = watchRequests((require('../../core/api/Conn') as typeof import('../../core/api/Conn')).Conn);
   // The suite's clock moves with real time (the sandbox answers over HTTP,
   // the stack and the sheets animate): between interactions the app redraws
   // on its own, as on a device, and the tests wait for what they look for.
@@ -109,14 +108,10 @@ export async function loadApp(options: LoadOptions = {}) {
   const advanceClock = (ms: number) => advance(ms, rntl.act);
 
   /**
-   * Waits until every request the client has made has its answer (or its
-   * failure), then lets the screen draw what they brought. Never while a
-   * request hangs: that one settles only at its time limit.
+   * Waits until every answer the client asked for has been read, and the
+   * screen has drawn what they brought (never while a request hangs).
    */
-  async function answered() {
-    await requests.answered();
-    await advanceClock(0);
-  }
+  const answered = () => answersRead(rntl.act);
 
   /**
    * Waits until `done` answers true, then moves the clock a little, for the
@@ -168,5 +163,5 @@ export async function loadApp(options: LoadOptions = {}) {
     endFreshApp(app);
   }
 
-  return { ...fakes, ...app, render, settle, advance: advanceClock, answered, requests, waitForRoute, pressBack, signIn, cleanup, backListeners };
+  return { ...fakes, ...app, render, settle, advance: advanceClock, answered, waitForRoute, pressBack, signIn, cleanup, backListeners };
 }

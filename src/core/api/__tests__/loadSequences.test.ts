@@ -4,9 +4,7 @@ import Profile from '../../session/Profile';
 import Translations from '../../../i18n/Translations';
 import type { Failure } from '../../../../sandbox/server';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { advance } from '../../../../test/clock';
-import { watchRequests, type RequestWatch } from '../../../../test/requests';
-import { Conn } from '../Conn';
+import { passHeldAnswers } from '../../../../test/answers';
 
 // The three load sequences against the sandbox over real HTTP.
 
@@ -31,7 +29,6 @@ const COMMON_STARTED = [
 ];
 
 let firstRequest = 0;
-let requests: RequestWatch;
 /** "METHOD path" of every request this test made, query left out. */
 const requested = () => sandbox().received.slice(firstRequest).map((r) => `${r.method} ${r.path.split('?')[0]}`);
 
@@ -54,9 +51,7 @@ async function until(check: () => boolean, what: string, timeoutMs = 3000) {
 async function allAnswered(count: number) {
   await until(() => requested().length >= count, `${count} requests`);
   // the delayed answers are held on the clock
-  await advance(DELAY_MS);
-  await requests.answered();
-  await advance(0);
+  await passHeldAnswers(DELAY_MS);
 }
 
 beforeEach(() => {
@@ -71,7 +66,6 @@ beforeEach(() => {
     tabs.tabComponentPush({ name, refresh: (force) => refreshes.push(`${name}:${force}`) });
   }
   firstRequest = sandbox().received.length;
-  requests = watchRequests(Conn);
 });
 
 afterEach(() => {

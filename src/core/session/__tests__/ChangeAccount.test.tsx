@@ -16,8 +16,7 @@ import { TestStack } from '../../navigation/__tests__/testStack';
 import type { Failure } from '../../../../sandbox/server';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { advance } from '../../../../test/clock';
-import { watchRequests, type RequestWatch } from '../../../../test/requests';
-import { Conn } from '../../api/Conn';
+import { answersRead, passHeldAnswers } from '../../../../test/answers';
 
 // Account switching against the sandbox: real HTTP and the real socket.
 
@@ -26,13 +25,9 @@ const sandbox = sandboxForFile();
 const PUSH = [{ type: 'expo', data: 'ExponentPushToken[demo]' }];
 const answer = (data: unknown): Failure => ({ kind: 'json', body: { data, error: { code: 0, description: '' } } });
 
-/** The token of this test's sign-in: the requests counted are the ones made with it. */
-let testToken: string | null = null;
-
 function loginRecord(accounts?: CustomerAccount[]): UserData {
   const customer = sandbox().state.customers[0];
   const token = sandbox().state.issueToken(customer);
-  testToken = token;
   Api.setToken(token);
   return {
     token,
@@ -56,13 +51,7 @@ async function signedIn(accounts?: CustomerAccount[]): Promise<UserData> {
 const change = ChangeAccount.getInstance();
 const tabs = TabsNavigator.getInstance();
 let firstRequest = 0;
-let requests: RequestWatch;
-// (an earlier test's requests, still on their way, carry its own token)
-const requested = () =>
-  sandbox()
-    .received.slice(firstRequest)
-    .filter((r) => r.headers.authorization === undefined || r.headers.authorization === `Bearer ${testToken}`)
-    .map((r) => r.path.split('?')[0]);
+const requested = () => sandbox().received.slice(firstRequest).map((r) => r.path.split('?')[0]);
 const errorTags = () => (console.warn as jest.Mock).mock.calls.map((call) => call[1]);
 
 /** A switch with a callback: resolves with the callback's arguments. */
@@ -80,11 +69,9 @@ beforeEach(async () => {
   Account.getInstance().model = null;
   Api.onLogout();
   Globals.liveChatRef.current = null;
-  testToken = null;
   render(<TestStack routes={['Login', 'Main']} initialRouteName="Login" />);
   await screen.findByText('screen Login');
   firstRequest = sandbox().received.length;
-  requests = watchRequests(Conn);
 });
 
 afterEach(async () => {
@@ -127,7 +114,8 @@ describe('setAccount', () => {
     change.setAccount(id, callback);
     expect(callback).toHaveBeenCalledWith('failed');
     await advance(50);
-    expect(requests.count()).toBe(0);
+    // a request made meanwhile would have reached the sandbox by now
+    await answersRead();
     expect(requested()).toEqual([]);
   });
 
@@ -136,7 +124,7 @@ describe('setAccount', () => {
     const callback = jest.fn();
     change.setAccount(9999, callback);
     await advance(100);
-    expect(requests.count()).toBe(0);
+    await answersRead();
     expect(callback).not.toHaveBeenCalled();
     expect(Loader.holdCount()).toBe(0);
     expect(requested()).toEqual([]);
@@ -156,7 +144,8 @@ describe('onAccountSelected', () => {
     const record = await signedIn();
     change.onAccountSelected(0, record);
     await advance(50);
-    expect(requests.count()).toBe(0);
+    // a request made meanwhile would have reached the sandbox by now
+    await answersRead();
     expect(Loader.holdCount()).toBe(0);
     expect(requested()).toEqual([]);
   });
@@ -282,8 +271,7 @@ describe('a switch', () => {
 
     await second.done;
     // the first switch's late answer lands (the sandbox holds it 300 ms on the clock), with every other one
-    await advance(500);
-    await requests.answered();
+    await passHeldAnswers(500);
     expect(first).not.toHaveBeenCalled();
     expect(Api.getData().account_id).toBe(1001);
     expect(Api.getStaticDataHome()).toEqual({ owner: 'newer' });
@@ -301,7 +289,7 @@ describe('the session cache across a switch', () => {
   async function selectAndLoad(record: UserData, index: number) {
     change.onAccountSelected(index, record, undefined, true);
     await waitFor(() => expect(Loader.holdCount()).toBe(0));
-    await requests.answered();
+    await answersRead();
   }
 
   it('trading to managed leaves no trading home, latest orders or watch lists', async () => {
