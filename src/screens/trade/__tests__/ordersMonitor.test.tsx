@@ -222,9 +222,9 @@ describe('opening the monitor', () => {
 
     const from = orderRequestCount();
     started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OpenOrders'));
-    // the press reloads the tab: its (empty) answer lands before the box is pressed
+    // the press reloads the tab: its (failed) answer lands before the box is pressed
     await started.rntl.waitFor(() => expect(orderRequests(from)).toEqual(['OPEN']));
-    await screen().findByTestId('OpenOrders_empty');
+    await started.answered();
     const from2 = orderRequestCount();
     started.rntl.fireEvent.press(screen().getByTestId('OpenOrders_load_failure'));
     await started.rntl.waitFor(() => expect(rowsOf('OpenOrders')).toEqual([OPEN_ID]));
