@@ -1,4 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
+import { advanceUntil } from '../../../test/answers';
 import { sandboxForFile } from '../../../test/sandbox';
 import { textOf } from '../../../test/shownText';
 import { loadApp, type LoadedApp } from './appHarness';
@@ -57,6 +58,8 @@ async function openTile(key: string) {
 async function closeSheets() {
   app.rntl.fireEvent.press(screen().getByTestId('bottom_details_close'));
   act(() => app.TabsNavigator.getInstance().closeBottomOptions());
+  // the sheets hide once they have slid out
+  await app.advance(fresh<typeof import('../../components/sheetParts')>('../../components/sheetParts').HIDE_AFTER_MS);
   await waitFor(() => expect(sheetShown()).toBe(false));
 }
 
@@ -299,7 +302,8 @@ describe('within one selection', () => {
     fresh<typeof import('../../../test/fakes/biometrics')>('../../../test/fakes/biometrics').biometricsFake.answerPrompts({ success: true });
     act(() => app.RootNav.resetTo('Auth'));
     await app.waitForRoute('Auth');
-    await app.waitForRoute('Home', 8000);
+    // the unlock's own delays pass on the clock
+    await advanceUntil(() => expect(app.RootNav.getRouteName()).toBe('Home'), app.rntl.act, { limitMs: 8000 });
     await waitFor(() => expect(app.Loader.holdCount()).toBe(0));
 
     await openTile(spec.tile);
