@@ -1,12 +1,21 @@
 import { watchListMessage } from '../../../../sandbox/fixtures/liveMessages';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { deliverLive, IB, tradingHarness } from './innerStack';
+import { deliverLive, IB } from './innerStack';
+import { sharedTradingHarness } from './sharedTradingHarness';
 
 // The watch-list and instruments screen as a customer uses it, against the
-// sandbox over HTTP and the live socket.
+// sandbox over HTTP and the live socket, on one app for the file that signs
+// in afresh for each test.
 
 const sandbox = sandboxForFile();
-const t = tradingHarness(sandbox);
+const shared = sharedTradingHarness(sandbox);
+const t = {
+  ...shared,
+  /** Moves the clock on at once: the client's own delays pass. */
+  advance: (ms: number) => shared.app().advance(ms),
+  /** Whether the screen shows this test id (cheap to poll: a failed check prints no tree). */
+  isShown: (testID: string) => shared.app().rntl.screen.queryByTestId(testID) !== null,
+};
 
 jest.setTimeout(40000);
 
@@ -15,7 +24,6 @@ const OWN = `wl-${IB}-1`;
 afterEach(async () => {
   sandbox().state.watchLists.clear();
   sandbox().state.searchInstruments = null;
-  await t.cleanup();
 });
 
 async function openFinder(prepare?: (app: Awaited<ReturnType<typeof t.start>>) => void) {
