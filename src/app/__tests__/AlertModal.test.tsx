@@ -16,7 +16,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  jest.useRealTimers();
   await app.cleanup();
 });
 
@@ -53,8 +52,8 @@ describe('alert modal', () => {
     expect(app.rntl.screen.queryByTestId('alert_modal')).toBeNull();
   });
 
+  // These move the suite's clock from synchronous code, so that real time cannot move it in between.
   it('hides at once and runs the action 500 ms later, with the modal already gone', () => {
-    jest.useFakeTimers();
     let shownWhenRun: boolean | null = null;
     const onPress = jest.fn(() => {
       shownWhenRun = app.rntl.screen.queryByTestId('alert_modal') !== null;
@@ -70,7 +69,6 @@ describe('alert modal', () => {
   });
 
   it('a button without an action only closes', () => {
-    jest.useFakeTimers();
     raise('Sure?', 'Message', [{ text: 'No', style: 'cancel' }]);
     app.rntl.fireEvent.press(app.rntl.screen.getByText('No'));
     app.rntl.act(() => jest.advanceTimersByTime(1000));

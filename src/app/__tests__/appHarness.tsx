@@ -1,5 +1,7 @@
 import { SCREEN_WAIT_MS } from '../../../test/screenWait';
+import { advance } from '../../../test/clock';
 import { endFreshApp, recordBackListeners } from '../../../test/freshApp';
+import { answersRead } from '../../../test/answers';
 
 // Loads the app afresh for one test, so that the shell's start-up steps run
 // again: the module registry is reset, the device (fakes, key-value store)
@@ -52,6 +54,9 @@ function requireApp() {
   };
 }
 
+/** The harness's own waits check cheap conditions: as often as the clock moves. */
+export const POLL_MS = 10;
+
 const DEMO_CUSTOMER = { username: 'ana.demo@example.com', password: 'Demo2024!' };
 
 const interopDefault = <T,>(module: { default?: T } & T): T => module.default ?? module;
@@ -85,9 +90,9 @@ export async function loadApp(options: LoadOptions = {}) {
   const backListeners = recordBackListeners();
 
   const app = requireApp();
-  // Real timers throughout (the sandbox answers over HTTP, the stack and the
-  // sheets animate): between interactions the app redraws on its own, as on
-  // a device, and the tests wait for what they look for.
+  // The suite's clock moves with real time (the sandbox answers over HTTP,
+  // the stack and the sheets animate): between interactions the app redraws
+  // on its own, as on a device, and the tests wait for what they look for.
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   const { rntl, React } = app;
 
@@ -99,18 +104,27 @@ export async function loadApp(options: LoadOptions = {}) {
     return view;
   }
 
+  /** Moves the clock `ms` forward at once, inside this copy's act (the client's own delays pass). */
+  const advanceClock = (ms: number) => advance(ms, rntl.act);
+
   /**
-   * Waits until `done` answers true, then a little longer inside act, for the
+   * Waits until every answer the client asked for has been read, and the
+   * screen has drawn what they brought (never while a request hangs).
+   */
+  const answered = () => answersRead(rntl.act);
+
+  /**
+   * Waits until `done` answers true, then moves the clock a little, for the
    * redraws that follow (the app bar's own read, the stack's transition).
    */
   async function settle(done: () => boolean, timeoutMs = 4000) {
-    await rntl.waitFor(() => expect(done()).toBe(true), { timeout: timeoutMs });
-    await rntl.act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await rntl.waitFor(() => expect(done()).toBe(true), { timeout: timeoutMs, interval: POLL_MS });
+    await advanceClock(50);
   }
 
   /** Waits until the focused route (the deepest one) has this name. */
   async function waitForRoute(name: string, timeoutMs = 3000) {
-    await rntl.waitFor(() => expect(app.RootNav.getRouteName()).toBe(name), { timeout: timeoutMs });
+    await rntl.waitFor(() => expect(app.RootNav.getRouteName()).toBe(name), { timeout: timeoutMs, interval: POLL_MS });
   }
 
   /** A hardware back press: true when a listener of the app took it. */
@@ -149,5 +163,5 @@ export async function loadApp(options: LoadOptions = {}) {
     endFreshApp(app);
   }
 
-  return { ...fakes, ...app, render, settle, waitForRoute, pressBack, signIn, cleanup, backListeners };
+  return { ...fakes, ...app, render, settle, advance: advanceClock, answered, waitForRoute, pressBack, signIn, cleanup, backListeners };
 }

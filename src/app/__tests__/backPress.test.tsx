@@ -46,6 +46,7 @@ describe('hardware back', () => {
 
     expect(app.pressBack()).toBe(true);
     // the panel slides out and counts as hidden 400 ms later; the menu stays
+    await app.advance(400);
     await app.rntl.waitFor(() => expect(shown('intercom')).toBe(false));
     expect(chat().isOpenChat()).toBe(false);
     expect(shown('menu')).toBe(true);
@@ -92,6 +93,7 @@ describe('hardware back', () => {
     app.rntl.act(() => app.RootNav.resetTo('Login'));
     await app.waitForRoute('Login');
     // the frame goes once the stack's transition has ended
+    await app.advance(1000);
     const frame = app.TabsNavigator.getInstance().menuListener as unknown as { mounted: boolean };
     await app.rntl.waitFor(() => expect(frame.mounted).toBe(false), { timeout: 3000 });
     expect(app.pressBack()).toBe(false);
@@ -104,6 +106,8 @@ describe('a chat message', () => {
     await app.signIn();
     app.rntl.act(() => app.pushFake.deliver(app.makeNotification({ title: 'New reply', body: 'Support wrote', data: { action: 'chat_notification' } })));
     app.rntl.fireEvent.press(app.rntl.screen.getByText('Ok'));
+    // the alert runs its button's action 500 ms after the press
+    await app.advance(500);
     await app.rntl.screen.findByTestId('intercom', {}, { timeout: 2000 });
     expect(chat().isOpenChat()).toBe(true);
   });

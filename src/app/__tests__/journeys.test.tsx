@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { homeMessage } from '../../../sandbox/fixtures/liveMessages';
-import { fakeClockOnly } from '../../../test/clockOnly';
+import { advance, setNow } from '../../../test/clock';
 import { sandboxForFile } from '../../../test/sandbox';
 import { textOf as shownText } from '../../../test/shownText';
 import { DEMO_EMAIL, DEMO_PASSWORD, loadSignInApp, type SignInApp } from '../../screens/signin/__tests__/LoginHarness';
@@ -22,7 +22,6 @@ let app: SignInApp;
 
 afterEach(async () => {
   await app?.cleanup();
-  jest.useRealTimers();
 });
 
 const screen = () => app.screen;
@@ -50,10 +49,20 @@ const statementMessage = (accountId: number) => ({
   data: { action: 'screen', accountId: String(accountId), name: 'Resume' },
 });
 
+/** Moves the clock on at once: the client's own delays pass. */
+const advanceClock = (ms: number) => advance(ms, app.rntl.act);
+
 /** The statements sheet shows with the message's banner, for the account of the message. */
 async function expectStatementsWithBanner(accountId: number) {
+  // the Home tab follows the pending message after its refresh has settled and the routing delay,
+  // then the target opens a moment after the switch
+  const home = require('../../screens/home/HomeController') as typeof import('../../screens/home/HomeController');
+  const push = require('../openPushTarget') as typeof import('../openPushTarget');
+  await advanceClock(home.REFRESH_SETTLE_MS + home.FOLLOW_UP_ROUTING_MS);
+  await app.rntl.waitFor(() => expect(app.Api.getData().account_id).toBe(accountId), { timeout: 8000 });
+  await advanceClock(push.SHOW_INVESTMENT_AFTER_MS);
   await app.rntl.waitFor(() => expect(sheetTitle()).toBe('STATEMENTS'), { timeout: 8000 });
-  await app.rntl.waitFor(() => expect(within('bottom_details').getByText('Your March statement is ready')).toBeTruthy(), { timeout: 4000 });
+  expect(await within('bottom_details').findByText('Your March statement is ready', {}, { timeout: 4000 })).toBeTruthy();
   expect(app.Api.getData().account_id).toBe(accountId);
   expect(app.RootNav.getRouteName()).toBe('Investment');
   await app.settle(() => app.Loader.holdCount() === 0);
@@ -130,6 +139,8 @@ it('1. sign in, Home, the trading account, a buy through the ticket, VIEW ORDERS
     await find('menu_logout');
     press('menu_logout');
     await app.pressAlertButton(1);
+    // the alert runs the button's action 500 ms after the press
+    await advanceClock(500);
     await app.settle(() => app.RootNav.getRouteName() === 'Login', 6000);
 
     const stored = JSON.parse((await app.AsyncStorage.getItem('ZEL:userdata')) as string);
@@ -176,7 +187,6 @@ it('3. a message tapped while the app was closed: cold start, sign in, its accou
 });
 
 it('4. a message tapped during 11 minutes in the background: "Auth", a biometric unlock into the main frame, then the message followed', async () => {
-  fakeClockOnly();
   app = await loadSignInApp();
   await signInByPresses();
   const record = await app.Account.getInstance().readStored();
@@ -189,7 +199,8 @@ it('4. a message tapped during 11 minutes in the background: "Auth", a biometric
   await app.rntl.waitFor(async () => expect(await app.AsyncStorage.getItem('ZEL:userdata')).not.toBe(before));
   const tapped = makeNotification(statementMessage(TRADING));
   app.rntl.act(() => app.pushFake.tap(tapped));
-  jest.setSystemTime(Date.now() + 11 * MINUTE);
+  // the device's clock shows 11 minutes later (no timer runs on the way)
+  setNow(Date.now() + 11 * MINUTE);
   app.biometricsFake.answerPrompts({ success: true });
   app.rntl.act(() => appState.emit('active'));
 
@@ -225,7 +236,8 @@ it('5. a language change from the side menu while the trading home shows: every 
   press('bottom_details_close');
 
   // the tab bar, the Home tab (kept mounted) and the trading home all redrew in Spanish
-  await app.rntl.waitFor(() => expect(screen().getByText(Es.tradeBuyingPower)).toBeTruthy());
+  // (polled with a query: a miss is cheap, no element tree is printed)
+  await app.rntl.waitFor(() => expect(screen().queryByText(Es.tradeBuyingPower)).not.toBeNull());
   expect(screen().queryByText(En.tradeBuyingPower)).toBeNull();
   expect(screen().getByText(Es.home.toUpperCase())).toBeTruthy();
   expect(screen().getByText(Es.investment.toUpperCase())).toBeTruthy();
@@ -235,5 +247,5 @@ it('5. a language change from the side menu while the trading home shows: every 
   // no hidden screen took the subscription: a pushed home still reaches the trading home
   expect(subscriptions().at(-1)).toMatchObject({ method: 'home', ibAccountId: TRADING_IB });
   sandbox().socket.send(homeMessage(sandbox().state, TRADING_IB, { net_liquidation: 12345.67, pnl: -12.5 }));
-  await app.rntl.waitFor(() => expect(within('trade_account_value').getByText('$12,345.67')).toBeTruthy());
+  await app.rntl.waitFor(() => expect(within('trade_account_value').queryByText('$12,345.67')).not.toBeNull());
 });

@@ -1,5 +1,6 @@
 import { sandboxForFile } from '../../../test/sandbox';
-import { PUSH_ROUTE_TARGETS } from '../openPushTarget';
+import { ACTION_DELAY_MS } from '../AlertModal';
+import { PUSH_ROUTE_TARGETS, SHOW_INVESTMENT_AFTER_MS } from '../openPushTarget';
 import { loadApp, type LoadedApp } from './appHarness';
 
 // Push messages that arrive while the customer works in the main frame: the
@@ -15,6 +16,8 @@ beforeEach(async () => {
   app = await loadApp();
   await app.render();
   await app.signIn();
+  // the Home tab's refresh at the sign-in settles first: its follow-up would take up a message delivered meanwhile
+  await app.advance((require('../../screens/home/HomeController') as typeof import('../../screens/home/HomeController')).REFRESH_SETTLE_MS);
   const details = app.TabsNavigator.getInstance().getBottomDetails();
   if (details) jest.spyOn(details, 'open');
 });
@@ -30,14 +33,20 @@ function deliver(data: Record<string, unknown>, title = 'Your statement is ready
 }
 
 const press = (label: string) => app.rntl.fireEvent.press(app.rntl.screen.getByText(label));
+/** Presses the alert's OK and lets the client's own delays pass: the alert's before its action, the follow-up's before the target. */
+const pressOk = async () => {
+  press('Ok');
+  await app.advance(ACTION_DELAY_MS);
+  await app.advance(SHOW_INVESTMENT_AFTER_MS);
+};
 /** What the first details sheet was opened with: its title key and the content's component. */
 const sheetOpenings = () =>
   (app.TabsNavigator.getInstance().getBottomDetails()?.open as jest.Mock).mock.calls.map(([key, content]) => [key, content.type]);
 const component = (path: string) => require(path).default;
-const sheetTitle = () => app.rntl.screen.getByTestId('bottom_details_title').props.children;
+// (a query that finds nothing is cheap to poll: no element tree is printed)
+const sheetTitle = () => app.rntl.screen.queryByTestId('bottom_details_title')?.props.children;
 /** A closed sheet is hidden, and its parts with it. */
 const sheetOpen = () => app.rntl.screen.queryByTestId('bottom_details_close') !== null;
-const pause = (ms: number) => app.rntl.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 describe('a message arriving in the foreground', () => {
   it('is stored at once and offered with "Discard" and "Ok"', () => {
@@ -56,8 +65,13 @@ describe('a message arriving in the foreground', () => {
     const message = deliver({ action: 'screen', accountId: '1002', name: 'Resume' });
     const before = Date.now();
     press('Ok');
+    // the alert's action (the switch) is the last thing its delay runs
+    await app.advance(ACTION_DELAY_MS);
     // the switch holds the busy overlay while the trading account loads
     await app.rntl.screen.findByTestId('busy_overlay', {}, { timeout: 3000 });
+    // once it has switched, the target opens 500 ms later
+    await app.rntl.waitFor(() => expect(app.Api.getData().account_id).toBe(1002), { timeout: 4000 });
+    await app.advance(SHOW_INVESTMENT_AFTER_MS);
     await app.rntl.waitFor(() => expect(sheetTitle()).toBe('STATEMENTS'), { timeout: 4000 });
     expect(sheetOpenings()).toEqual([['statements', component('../../screens/home/StatementsBreakdown')]]);
     expect(app.Api.getData().account_id).toBe(1002);
@@ -65,7 +79,7 @@ describe('a message arriving in the foreground', () => {
     const params = app.RootNav.navigationRef.getCurrentRoute()?.params as { reset?: boolean; time?: number };
     expect(params.reset).toBe(true);
     expect(params.time).toBeGreaterThanOrEqual(before);
-    await app.rntl.waitFor(() => expect(app.rntl.screen.queryByTestId('busy_overlay')).toBeNull());
+    await app.rntl.waitFor(() => expect(app.rntl.screen.queryByTestId('busy_overlay') === null).toBe(true));
     expect(app.Loader.holdCount()).toBe(0);
     // it stays pending for the screens that show its banner
     expect(app.Globals.notification).toBe(message);
@@ -78,7 +92,7 @@ describe('a message arriving in the foreground', () => {
   ])('OK on "%s" for the selected account (id %p) opens its sheet without a switch', async (name, accountId, titleKey, content) => {
     const requestsBefore = sandbox().received.length;
     deliver({ action: 'screen', accountId, name });
-    press('Ok');
+    await pressOk();
     await app.rntl.waitFor(() => expect(sheetTitle()).toBe(titleKey.toUpperCase()), { timeout: 3000 });
     expect(sheetOpenings()).toEqual([[titleKey, component(content)]]);
     expect(app.RootNav.getRouteName()).toBe('Investment');
@@ -88,7 +102,7 @@ describe('a message arriving in the foreground', () => {
 
   it('OK on a route name opens that root route with the message\'s params', async () => {
     deliver({ action: 'screen', accountId: 1001, name: 'Inbox', params: { messageId: 7 } });
-    press('Ok');
+    await pressOk();
     await app.waitForRoute('Inbox');
     expect(app.RootNav.navigationRef.getCurrentRoute()?.params).toEqual({ messageId: 7 });
   });
@@ -98,9 +112,11 @@ describe('a message arriving in the foreground', () => {
     const requestsBefore = sandbox().received.length;
     press('Discard');
     expect(app.rntl.screen.queryByTestId('alert_modal')).toBeNull();
-    await pause(1200);
+    await app.advance(1200);
     expect(app.RootNav.getRouteName()).toBe('Home');
     expect(sheetOpen()).toBe(false);
+    // no switch began: it would hold the busy overlay
+    expect(app.Loader.holdCount()).toBe(0);
     expect(app.Api.getData().account_id).toBe(1001);
     expect(sandbox().received.length).toBe(requestsBefore);
     expect(app.Globals.notification).toBe(message);
@@ -112,7 +128,7 @@ describe('a message arriving in the foreground', () => {
   ])('ignores %s after showing the Investment tab, and logs the name', async (_case, name) => {
     const print = jest.spyOn(app.Logger, 'print');
     deliver({ action: 'screen', accountId: 1001, name, params: { secret: 'not logged' } });
-    press('Ok');
+    await pressOk();
     await app.rntl.waitFor(() => expect(print).toHaveBeenCalledWith('Push target ignored', name), { timeout: 3000 });
     expect(app.RootNav.getRouteName()).toBe('Investment');
     expect(JSON.stringify(print.mock.calls)).not.toContain('not logged');
@@ -127,8 +143,9 @@ describe('a message arriving in the foreground', () => {
     deliver(data);
     press('Ok');
     expect(app.rntl.screen.queryByTestId('alert_modal')).toBeNull();
-    await pause(1200);
+    await app.advance(1200);
     expect(app.RootNav.getRouteName()).toBe('Home');
+    expect(app.Loader.holdCount()).toBe(0);
     expect(app.rntl.screen.queryByTestId('busy_overlay')).toBeNull();
     expect(sheetOpen()).toBe(false);
   });

@@ -330,8 +330,8 @@ describe('within one selection', () => {
     fresh<typeof import('../../../test/fakes/biometrics')>('../../../test/fakes/biometrics').biometricsFake.answerPrompts({ success: true });
     act(() => app.RootNav.resetTo('Auth'));
     await app.waitForRoute('Auth');
-    // the first prompt's own delay passed on the clock
-    await advanceUntil(() => expect(app.RootNav.getRouteName()).toBe('Home'), app.rntl.act);
+    // the unlock's own delays pass on the clock
+    await advanceUntil(() => expect(app.RootNav.getRouteName()).toBe('Home'), app.rntl.act, { limitMs: 8000 });
     await waitFor(() => expect(app.Loader.holdCount()).toBe(0));
 
     await openTile(spec.tile);

@@ -88,7 +88,7 @@ describe('initial route', () => {
     await app.waitForRoute('Login');
     await app.rntl.act(async () => finishRead());
     await app.rntl.waitFor(() => expect((require('../startup') as typeof import('../startup')).getInitialRoute()).toBe('Auth'));
-    await app.rntl.act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await app.advance(100);
     expect(app.RootNav.getRouteName()).toBe('Login');
   });
 });

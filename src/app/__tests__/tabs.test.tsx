@@ -98,7 +98,7 @@ describe('tab bar', () => {
     await app.signIn();
     // the common load's offers request has answered
     await app.rntl.waitFor(() => expect(sandbox().requestsTo('/offers/:account_id').length).toBeGreaterThan(0));
-    await app.rntl.act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await app.answered();
     const refreshFrame = () => app!.rntl.act(() => app!.TabsNavigator.getInstance().refreshTabs());
 
     app.Api.setStaticBankOffers([{ id: -1 }, { id: 4 }]);

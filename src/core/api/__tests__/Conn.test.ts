@@ -13,6 +13,7 @@ import type { Failure } from '../../../../sandbox/server';
 import { deviceFake } from '../../../../test/fakes/device';
 import { networkFake } from '../../../../test/fakes/network';
 import { sandboxForFile } from '../../../../test/sandbox';
+import { advance } from '../../../../test/clock';
 
 const sandbox = sandboxForFile();
 
@@ -77,7 +78,7 @@ describe('session digest', () => {
   it("signs each request with its own timestamp's digest", async () => {
     await Api.appVersion();
     const first = lastRequest();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await advance(5);
     await Api.appVersion();
     const second = lastRequest();
 
@@ -367,21 +368,24 @@ describe('log', () => {
 });
 
 describe('time limit', () => {
-  // the sandbox runs in this process, so its delays follow the fake clock too
+  // The limit is counted from the request's own time (its timestamp header),
+  // and the clock is moved from synchronous code, then only promise jobs run
+  // before a check: real time cannot move the clock in between.
+  // The sandbox runs in this process, so its delays follow the clock too.
+  const promiseJobs = async (rounds = 20) => {
+    for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+  };
   const flush = async (rounds = 20) => {
     for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
   };
+  /** Waits for the request at the sandbox; answers the clock's time it was sent at. */
   const waitForRequest = async (path: string, count: number) => {
     for (let i = 0; i < 500 && sandbox().requestsTo(path).length < count; i += 1) await flush(1);
     expect(sandbox().requestsTo(path)).toHaveLength(count);
+    return Number(sandbox().requestsTo(path)[count - 1].headers.timestamp);
   };
-
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  /** Moves the clock to `ms` after `from`. */
+  const moveTo = (from: number, ms: number) => jest.advanceTimersByTime(from + ms - Date.now());
 
   it('is 30 s for every request', () => {
     expect(REQUEST_TIME_LIMIT_MS).toBe(30000);
@@ -397,10 +401,10 @@ describe('time limit', () => {
       () => (outcome = 'resolved'),
       (error: unknown) => (outcome = error),
     );
-    await waitForRequest('/customers/home', before + 1);
+    const sentAt = await waitForRequest('/customers/home', before + 1);
 
-    jest.advanceTimersByTime(29999);
-    await flush();
+    moveTo(sentAt, 29999);
+    await promiseJobs();
     expect(outcome).toBe('pending');
     expect(alert).not.toHaveBeenCalled();
 
@@ -420,9 +424,9 @@ describe('time limit', () => {
       (data: unknown) => settled.push(['resolved', data]),
       (error: unknown) => settled.push(['rejected', error]),
     );
-    await waitForRequest('/customers/investment-accounts', before + 1);
+    const sentAt = await waitForRequest('/customers/investment-accounts', before + 1);
 
-    jest.advanceTimersByTime(30000);
+    moveTo(sentAt, 30000);
     await flush();
     expect(settled).toEqual([['rejected', expect.objectContaining({ code: NO_RESULT_CODE })]]);
 

@@ -2,14 +2,26 @@ import Api from '../Api';
 import { reconnectDelayMs, Socket, STABLE_CONNECTION_MS, type SocketDataMessage } from '../Socket';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { appStateFake } from '../../../../test/fakes/appState';
+import { advance } from '../../../../test/clock';
 
 // The live-data socket against the sandbox's real Socket.IO server on loopback.
+
+// The server's own timers (its pings and their deadlines) come from Node's
+// timers module: here they run on the suite's clock too, so that minutes
+// passed at once keep the connection's heartbeat in step on both sides.
+jest.mock('timers', () => ({
+  ...jest.requireActual('timers'),
+  setTimeout: (...args: Parameters<typeof setTimeout>) => setTimeout(...args),
+  clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+  setInterval: (...args: Parameters<typeof setInterval>) => setInterval(...args),
+  clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
+}));
 
 const sandbox = sandboxForFile();
 
 const TRADING = { account_id: 1002, accountType: 'trading' as const, ib_client_account_id: 'U7001002' };
 
-/** Polls on setImmediate and the wall clock, so it also works while timers are faked. */
+/** Polls on setImmediate (the suite's clock moves on meanwhile, with real time). */
 async function waitFor(check: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
   const started = Date.now();
   while (!check()) {
@@ -18,10 +30,27 @@ async function waitFor(check: () => boolean, what: string, timeoutMs = 3000): Pr
   }
 }
 
-/** Lets real network traffic happen for a while (nothing is expected to arrive). */
+/**
+ * Turns of the event loop with no timer of the test's own: the traffic on
+ * loopback between the client and the sandbox (both in this process) runs
+ * its course, a step per turn.
+ */
+async function networkTurns(turns = 50): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * Lets `ms` pass on the clock at once, in short steps with the network's
+ * traffic running between them, as the time passes on a device (nothing is
+ * expected to arrive).
+ */
 async function settle(ms = 150): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) await new Promise((resolve) => setImmediate(resolve));
+  const step = 50;
+  for (let left = ms; left > 0; left -= step) {
+    await advance(Math.min(step, left));
+    await networkTurns(10);
+  }
+  await networkTurns();
 }
 
 let socket: Socket;
@@ -41,7 +70,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  jest.useRealTimers();
   socket.disconnect();
   sandbox().socket.refuseConnections(false);
   sandbox().socket.closeNewConnections(false);
@@ -157,48 +185,75 @@ describe('data', () => {
 });
 
 describe('renewal after an expiry notice', () => {
-  async function connectThenFakeTimers() {
+  // Minutes pass in steps of a few seconds with the connection's own traffic
+  // between them (the server's pings and their answers keep it up), the last
+  // step from synchronous code, so that the time a check sees is exact.
+  const STEP_MS = 5000;
+
+  async function connectOnWebsocket() {
     socket.subscribe({ method: 'order', ibAccountId: true });
     socket.open();
     await waitFor(() => sent().length === 1, 'the subscription');
-    // once upgraded, the connection runs on the real timers it was made with;
-    // only the renewal runs on the fake clock
     await waitFor(() => socket.socket?.io.engine?.transport?.name === 'websocket', 'the websocket transport');
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
   }
 
-  async function expiryNotice() {
+  /** Sends an expiry notice; answers the clock's time the client took it at (its renewal timer starts then). */
+  async function expiryNotice(): Promise<number> {
     const before = socket.timerId;
     sandbox().socket.send({ expired: true });
+    // the check runs in the same turn of the event loop as the notice's arrival: the clock has not moved since
     await waitFor(() => socket.timerId !== null && socket.timerId !== before, 'the renewal timer');
+    return Date.now();
   }
 
+  /** Moves the clock to `ms` after `from`. */
+  async function liveUntil(from: number, ms: number): Promise<void> {
+    const target = from + ms;
+    while (target - Date.now() > STEP_MS) {
+      jest.advanceTimersByTime(STEP_MS);
+      await networkTurns(10);
+    }
+    jest.advanceTimersByTime(target - Date.now());
+  }
+
+  /** Only promise jobs: nothing moves the clock meanwhile. */
+  const promiseJobs = async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  };
+
   it('resends the subscription 240 s after the notice, and a second notice restarts the wait', async () => {
-    await connectThenFakeTimers();
-    await expiryNotice();
-    jest.advanceTimersByTime(239_999);
-    await settle(50);
+    await connectOnWebsocket();
+    const resent = jest.spyOn(socket, 'subscribe');
+    const first = await expiryNotice();
+    await liveUntil(first, 239_999);
+    await promiseJobs();
+    expect(resent).not.toHaveBeenCalled();
     expect(sent()).toHaveLength(1);
     jest.advanceTimersByTime(1);
+    expect(resent).toHaveBeenCalledTimes(1);
     await waitFor(() => sent().length === 2, 'the renewed subscription');
     expect(sent()[1]).toBe('{"type":"subscribe","method":"order","ibAccountId":"U7001002"}');
 
-    await expiryNotice();
-    jest.advanceTimersByTime(200_000);
-    await expiryNotice();
-    jest.advanceTimersByTime(200_000);
-    await settle(50);
+    const second = await expiryNotice();
+    await liveUntil(second, 200_000);
+    const third = await expiryNotice();
+    await liveUntil(third, 200_000);
+    await promiseJobs();
+    expect(resent).toHaveBeenCalledTimes(1);
+    await networkTurns();
     expect(sent()).toHaveLength(2);
-    jest.advanceTimersByTime(40_000);
+    await liveUntil(third, 240_000);
     await waitFor(() => sent().length === 3, 'the second renewal');
   });
 
   it('sends nothing when a managed account is selected by the time the wait ends', async () => {
-    await connectThenFakeTimers();
-    await expiryNotice();
+    await connectOnWebsocket();
+    const resent = jest.spyOn(socket, 'subscribe');
+    const notice = await expiryNotice();
     Api.setData({ account_id: 1001, accountType: 'portfolio' });
-    jest.advanceTimersByTime(240_000);
+    await liveUntil(notice, 240_000);
     await settle();
+    expect(resent).not.toHaveBeenCalled();
     expect(sent()).toHaveLength(1);
     expect(socket.timerId).toBeNull();
   });

@@ -4,6 +4,7 @@ import Profile from '../../session/Profile';
 import Translations from '../../../i18n/Translations';
 import type { Failure } from '../../../../sandbox/server';
 import { sandboxForFile } from '../../../../test/sandbox';
+import { passHeldAnswers } from '../../../../test/answers';
 
 // The three load sequences against the sandbox over real HTTP.
 
@@ -11,7 +12,8 @@ const sandbox = sandboxForFile();
 
 const answer = (data: unknown): Failure => ({ kind: 'json', body: { data, error: { code: 0, description: '' } } });
 const refused = (code = 500, description = 'Internal failure'): Failure => ({ kind: 'error', code, description });
-const delayed: Failure = { kind: 'delay', ms: 300 };
+const DELAY_MS = 300;
+const delayed: Failure = { kind: 'delay', ms: DELAY_MS };
 
 const MANAGED = { account_id: 1001, rebalancing_mode_type_id: 1, ib_client_account_id: 'U7001001', accountType: 'portfolio' as const };
 const TRADING = { account_id: 1002, rebalancing_mode_type_id: 2, ib_client_account_id: 'U7001002', accountType: 'trading' as const };
@@ -46,7 +48,11 @@ async function until(check: () => boolean, what: string, timeoutMs = 3000) {
 }
 
 /** Waits until every request this test started has been answered and handled. */
-const allAnswered = (count: number) => until(() => requested().length >= count, `${count} requests`).then(() => new Promise((r) => setTimeout(r, 400)));
+async function allAnswered(count: number) {
+  await until(() => requested().length >= count, `${count} requests`);
+  // the delayed answers are held on the clock
+  await passHeldAnswers(DELAY_MS);
+}
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

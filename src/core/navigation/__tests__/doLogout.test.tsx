@@ -15,6 +15,7 @@ import { doLogout, getRouteName, navigate } from '../RootNav';
 import TabsNavigator from '../TabsNavigator';
 import { TestStack } from './testStack';
 import { sandboxForFile } from '../../../../test/sandbox';
+import { advance } from '../../../../test/clock';
 import { secureStoreFake } from '../../../../test/fakes/secureStore';
 
 const sandbox = sandboxForFile();
@@ -81,7 +82,7 @@ describe('doLogout', () => {
     await Account.getInstance().setModel(signedIn());
     await mountAt('Login');
     doLogout();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await advance(50, act);
     expect(await AsyncStorage.getItem(storageKey('languaje'))).toBeNull();
     expect((await storedText()).accounts).toHaveLength(2);
     expect(secureStoreFake.items.get('token')).toBe('tok-123');
@@ -164,7 +165,7 @@ describe('doLogout', () => {
     await mountAt('Main');
     Api.setData({ account_id: 1001 });
     doLogout();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await advance(50, act);
     expect(getRouteName()).toBe('Main');
     expect(Api.getData()).toEqual({ account_id: 1001 });
   });
@@ -183,7 +184,8 @@ describe('doLogout', () => {
     Socket.getInstance().open();
     await sandbox().socket.waitForConnections(1);
     await waitFor(() => expect(Socket.getInstance().socket?.connected).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // a message sent while the connection changes transport may be lost on the way
+    await waitFor(() => expect(Socket.getInstance().socket?.io.engine?.transport?.name).toBe('websocket'));
     sandbox().socket.send({ home: { netLiquidation: 1 } });
     await waitFor(() => expect(next).toHaveBeenCalled());
     expect(earlier).not.toHaveBeenCalled();

@@ -5,15 +5,14 @@ import { deviceFake } from '../../../../test/fakes/device';
 
 describe('busy overlay', () => {
   const shown: boolean[] = [];
+  // The timers run on the suite's clock, moved from synchronous code: real time cannot move it in between.
   beforeEach(() => {
-    jest.useFakeTimers();
     shown.length = 0;
     Globals.setShowLoading = (value) => shown.push(value);
     // settle any hold left from an earlier test
     Loader.releaseAll();
     shown.length = 0;
   });
-  afterEach(() => jest.useRealTimers());
 
   it('shows on the first hold and hides at the last release', () => {
     Loader.startLoader();

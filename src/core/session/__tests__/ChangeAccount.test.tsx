@@ -15,6 +15,8 @@ import type { CustomerAccount, UserData } from '../types';
 import { TestStack } from '../../navigation/__tests__/testStack';
 import type { Failure } from '../../../../sandbox/server';
 import { sandboxForFile } from '../../../../test/sandbox';
+import { advance } from '../../../../test/clock';
+import { answersRead, passHeldAnswers } from '../../../../test/answers';
 
 // Account switching against the sandbox: real HTTP and the real socket.
 
@@ -51,7 +53,6 @@ const tabs = TabsNavigator.getInstance();
 let firstRequest = 0;
 const requested = () => sandbox().received.slice(firstRequest).map((r) => r.path.split('?')[0]);
 const errorTags = () => (console.warn as jest.Mock).mock.calls.map((call) => call[1]);
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A switch with a callback: resolves with the callback's arguments. */
 function switchWithCallback(accountId: unknown): { done: Promise<unknown[]>; callback: jest.Mock } {
@@ -74,8 +75,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  // let the started requests of this test's switch land before the next test counts requests
-  await pause(150);
   Socket.getInstance().disconnect();
   await waitFor(() => expect(sandbox().socket.connectionCount()).toBe(0));
   jest.restoreAllMocks();
@@ -114,7 +113,9 @@ describe('setAccount', () => {
     const callback = jest.fn();
     change.setAccount(id, callback);
     expect(callback).toHaveBeenCalledWith('failed');
-    await pause(50);
+    await advance(50);
+    // a request made meanwhile would have reached the sandbox by now
+    await answersRead();
     expect(requested()).toEqual([]);
   });
 
@@ -122,7 +123,8 @@ describe('setAccount', () => {
     await signedIn();
     const callback = jest.fn();
     change.setAccount(9999, callback);
-    await pause(100);
+    await advance(100);
+    await answersRead();
     expect(callback).not.toHaveBeenCalled();
     expect(Loader.holdCount()).toBe(0);
     expect(requested()).toEqual([]);
@@ -141,7 +143,9 @@ describe('onAccountSelected', () => {
   it('does nothing for the selected index unless forced', async () => {
     const record = await signedIn();
     change.onAccountSelected(0, record);
-    await pause(50);
+    await advance(50);
+    // a request made meanwhile would have reached the sandbox by now
+    await answersRead();
     expect(Loader.holdCount()).toBe(0);
     expect(requested()).toEqual([]);
   });
@@ -197,7 +201,7 @@ describe('onAccountSelected', () => {
     const callback = jest.fn();
     change.onAccountSelected(-1, record, callback, true);
     await waitFor(() => expect(Loader.holdCount()).toBe(0));
-    await pause(50);
+    await advance(50);
     expect(callback).not.toHaveBeenCalled();
     expect(getRouteName()).toBe('Login');
     expect(Api.getData()).toEqual({});
@@ -266,7 +270,8 @@ describe('a switch', () => {
     const second = switchWithCallback(1001);
 
     await second.done;
-    await pause(500);
+    // the first switch's late answer lands (the sandbox holds it 300 ms on the clock), with every other one
+    await passHeldAnswers(500);
     expect(first).not.toHaveBeenCalled();
     expect(Api.getData().account_id).toBe(1001);
     expect(Api.getStaticDataHome()).toEqual({ owner: 'newer' });
@@ -284,7 +289,7 @@ describe('the session cache across a switch', () => {
   async function selectAndLoad(record: UserData, index: number) {
     change.onAccountSelected(index, record, undefined, true);
     await waitFor(() => expect(Loader.holdCount()).toBe(0));
-    await pause(300);
+    await answersRead();
   }
 
   it('trading to managed leaves no trading home, latest orders or watch lists', async () => {
@@ -387,7 +392,7 @@ describe('the order of a switch', () => {
     sandbox().fail(firstOwn, { kind: 'delay', ms: 400 }, 1);
     change.onAccountSelected(index, record, undefined, true);
     await waitFor(() => expect(requested()).toContain(firstOwn));
-    await pause(200);
+    await advance(200);
     expect(getRouteName()).toBe('Login');
     await screen.findByText('screen Main');
   });

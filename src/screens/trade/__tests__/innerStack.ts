@@ -1,4 +1,4 @@
-import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
+import { loadApp, POLL_MS, type LoadedApp } from '../../../app/__tests__/appHarness';
 import type { Sandbox } from '../../../../sandbox/server';
 import { textOf } from '../../../../test/shownText';
 import type { ComponentType } from 'react';
@@ -53,6 +53,42 @@ export function mockInvestmentTab(routes: () => InnerRoutes = () => ({})) {
   });
 }
 
+/**
+ * Waits until the client's socket runs on its websocket: a message sent
+ * while it still polls may be lost in the change of transport.
+ */
+export async function liveTransportUp(app: LoadedApp) {
+  await app.rntl.waitFor(() => expect(app.Socket.getInstance().socket?.io.engine?.transport?.name).toBe('websocket'), { interval: POLL_MS });
+}
+
+/**
+ * Sends live messages (`send` sends them all) until the client has handed
+ * `count` messages to its listeners of `kind`: a message that reaches the
+ * client while its socket changes transport may be lost on the way. The
+ * screen's own listeners were there first, so they have had each message.
+ */
+export async function deliverLive(app: LoadedApp, kind: string, send: () => void, count = 1, tries = 8) {
+  let seen = 0;
+  const stop = app.Socket.getInstance().addListener(kind, 'test-delivered', () => {
+    seen += 1;
+  });
+  try {
+    await liveTransportUp(app);
+    for (let attempt = 1; ; attempt += 1) {
+      seen = 0;
+      send();
+      try {
+        await app.rntl.waitFor(() => expect(seen).toBeGreaterThanOrEqual(count), { timeout: 600 });
+        return;
+      } catch (error) {
+        if (attempt >= tries) throw error;
+      }
+    }
+  } finally {
+    stop();
+  }
+}
+
 export function tradingHarness(sandbox: () => Sandbox) {
   let app: LoadedApp | null = null;
 
@@ -87,9 +123,9 @@ export function tradingHarness(sandbox: () => Sandbox) {
     beforeShowing?.(app);
     await sandbox().socket.waitForConnections(1);
     app.rntl.act(() => app!.RootNav.navigate('Investment'));
-    await app.rntl.screen.findByTestId('investment_trade');
+    await app.rntl.screen.findByTestId('investment_trade', {}, { interval: POLL_MS });
     await app.settle(() => app!.Loader.holdCount() === 0);
-    await app.rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB }));
+    await app.rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB }), { interval: POLL_MS });
     return app;
   }
 
@@ -100,13 +136,17 @@ export function tradingHarness(sandbox: () => Sandbox) {
     lastSubscription,
     shows: (testID: string) => textOf(current().rntl.screen.getByTestId(testID)),
     textOf,
-    pause: (ms: number) => current().rntl.act(() => new Promise<void>((resolve) => setTimeout(resolve, ms))),
+    /** Moves the clock on at once: the client's own delays pass. */
+    advance: (ms: number) => current().advance(ms),
+    /** Whether the screen shows this test id (cheap to poll: a failed check prints no tree). */
+    isShown: (testID: string) => current().rntl.screen.queryByTestId(testID) !== null,
     innerNav: () => (globalThis as { mockInnerNav?: { goBack(): void; getCurrentRoute(): { name: string } | undefined } }).mockInnerNav!,
     /**
      * Sends a live message until `check` passes: a message that reaches the
      * client while its socket changes transport may be lost on the way.
      */
     async pushUntil(message: unknown, check: () => void, tries = 8) {
+      await liveTransportUp(current());
       for (let attempt = 1; ; attempt += 1) {
         sandbox().socket.send(message);
         try {

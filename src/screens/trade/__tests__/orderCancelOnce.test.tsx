@@ -52,12 +52,12 @@ it('a second cancellation 16 s after the first, from the sheet or the row menu, 
   expect(screen().getByTestId('order_details')).toBeTruthy();
 
   app.rntl.fireEvent.press(screen().getByTestId('order_detail_cancel'));
-  await harness.pause(700);
+  await harness.advance(700);
   expect(screen().queryByText(QUESTION)).toBeNull();
 
   app.rntl.fireEvent.press(screen().getByTestId(`order_more_${OPEN_ID}`));
   app.rntl.fireEvent.press(await screen().findByTestId('tooltips_option_cancel'));
-  await harness.pause(700);
+  await harness.advance(700);
   expect(screen().queryByText(QUESTION)).toBeNull();
   expect(sandbox().requestsTo(CANCEL)).toHaveLength(1);
 
@@ -65,7 +65,7 @@ it('a second cancellation 16 s after the first, from the sheet or the row menu, 
   await advance(15000, app.rntl.act);
   await app.rntl.waitFor(() => expect(screen().queryByTestId('order_details')).toBeNull());
   app.rntl.fireEvent.press(screen().getByTestId('modal_btn_0'));
-  await harness.pause(600);
+  await harness.advance(600);
   app.rntl.fireEvent.press(screen().getByTestId(`order_row_${OPEN_ID}`));
   app.rntl.fireEvent.press(await screen().findByTestId('order_detail_cancel'));
   await confirmYes();

@@ -3,7 +3,7 @@ import { orderRecord } from '../../../../sandbox/fixtures/trading';
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
-import { mockInvestmentTab } from './innerStack';
+import { deliverLive, mockInvestmentTab } from './innerStack';
 
 // The orders monitor in the whole app, against the sandbox over HTTP and the
 // live socket. The Investment tab's own frame is built elsewhere: here a
@@ -26,7 +26,16 @@ const subscriptions = () => sandbox().socket.subscriptions.map((entry) => entry.
 const lastSubscription = () => subscriptions()[subscriptions().length - 1];
 const innerNav = () => (globalThis as { mockInnerNav?: any }).mockInnerNav;
 const screen = () => app!.rntl.screen;
-const pause = (ms: number) => app!.rntl.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+// the client's own delays (plain numbers: the modules themselves load with the app)
+const SUBSCRIBE_DELAY_MS = 2000;
+const SOCKET_RELOAD_MS = 1000;
+/** The alert runs a button's action this long after the press. */
+const ACTION_DELAY_MS = 500;
+
+/** Moves the clock on: the monitor's own delays pass at once. */
+const advance = (ms: number) => app!.advance(ms);
+/** The kind of the client's current subscription, set as it is sent. */
+const clientSubscription = () => app!.Socket.getInstance().method;
 
 /** The order types asked for since the mark, in the order the sandbox received them. */
 const orderRequests = (from = 0) =>
@@ -48,6 +57,8 @@ const tradingCalls = (from: number) =>
     });
 
 const HIDDEN = { includeHiddenElements: true };
+/** Whether the screen shows this test id (a cheap check to poll: a failed one prints no element). */
+const shown = (testID: string) => screen().queryByTestId(testID) !== null;
 
 
 /** The ids of the rows a tab shows, in order. */
@@ -87,9 +98,48 @@ async function openMonitor() {
   return started;
 }
 
+/** Records the clock's time of every subscription the client sends from now on. */
+function recordSubscriptionTimes() {
+  const socket = app!.Socket.getInstance();
+  const send = socket.subscribe.bind(socket);
+  const sent: { method: string; at: number }[] = [];
+  jest.spyOn(socket, 'subscribe').mockImplementation((request) => {
+    sent.push({ method: String(request.method), at: Date.now() });
+    send(request);
+  });
+  return sent;
+}
+
+/** Records the clock's time of every order request the client makes from now on. */
+function recordOrderRequestTimes() {
+  const Api = app!.Api;
+  const load = Api.getOrders.bind(Api);
+  const asked: number[] = [];
+  jest.spyOn(Api, 'getOrders').mockImplementation((...args: Parameters<typeof Api.getOrders>) => {
+    asked.push(Date.now());
+    return load(...args);
+  });
+  return asked;
+}
+
+/** Records the clock's time of every "order" message with a changed order that reaches the client. */
+function recordOrderMessageTimes() {
+  const arrived: number[] = [];
+  app!.Socket.getInstance().addListener('order', 'test-arrivals', (message) => {
+    if (message.order) arrived.push(Date.now());
+  });
+  return arrived;
+}
+
+/** Lets the monitor's 2,000 ms pass and waits for its "order" subscription at the sandbox. */
 async function waitForOrderSubscription() {
+  await advance(SUBSCRIBE_DELAY_MS);
   await app!.rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'order', ibAccountId: IB }), { timeout: 4000 });
 }
+
+/** Sends an "order" message until the client has handed it to its "order" listeners. */
+const deliverOrderMessage = (data: unknown) =>
+  deliverLive(app!, 'order', () => expect(sandbox().socket.sendToSubscribers('order', data, IB)).toBe(1));
 
 function addOrder(overrides: Record<string, unknown>, input: Partial<Parameters<typeof orderRecord>[0]> = {}) {
   const record = {
@@ -125,6 +175,7 @@ describe('opening the monitor', () => {
     const started = await startTrading();
     const mark = sandbox().received.length;
     const statesBefore = sandbox().requestsTo('/order-status').length;
+    const sent = recordSubscriptionTimes();
     const pressedAt = Date.now();
     started.rntl.fireEvent.press(screen().getByTestId('trade_tile_TradeOrders'));
     await screen().findByTestId('trade_orders');
@@ -134,6 +185,8 @@ describe('opening the monitor', () => {
 
     await waitForOrderSubscription();
     expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(1990);
+    // on the clock, the client sent it no sooner than 2,000 ms after the press
+    expect(sent.filter((entry) => entry.method === 'order').map((entry) => entry.at - pressedAt >= SUBSCRIBE_DELAY_MS)).toEqual([true]);
     expect(shownTab()).toBe('orders_tab_bar_tab_LatestOrders');
     for (const label of ['LATESTS', 'OPENS', 'HISTORICALS']) expect(screen().getByText(label)).toBeTruthy();
   });
@@ -145,14 +198,14 @@ describe('opening the monitor', () => {
     started.rntl.act(() => innerNav().navigate('TradeOrders', params));
     await screen().findByTestId('trade_orders');
     await started.rntl.waitFor(() => expect(orderRequestCount() - from).toBe(6));
-    await pause(300);
+    await advance(300);
     expect(orderRequestCount() - from).toBe(6);
     expect(params.refresh).toBe(false);
     expect(shownTab()).toBe('orders_tab_bar_tab_LatestOrders');
 
     started.rntl.act(() => innerNav().navigate('TradeOrders', { refresh: true, screen: 'LatestOrders' }));
     await started.rntl.waitFor(() => expect(orderRequestCount() - from).toBe(9));
-    await pause(300);
+    await advance(300);
     expect(orderRequestCount() - from).toBe(9);
     expect(innerNav().getCurrentRoute().params.refresh).toBe(false);
   });
@@ -169,7 +222,9 @@ describe('opening the monitor', () => {
 
     const from = orderRequestCount();
     started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OpenOrders'));
-    await pause(100);
+    // the press reloads the tab: its (failed) answer lands before the box is pressed
+    await started.rntl.waitFor(() => expect(orderRequests(from)).toEqual(['OPEN']));
+    await started.answered();
     const from2 = orderRequestCount();
     started.rntl.fireEvent.press(screen().getByTestId('OpenOrders_load_failure'));
     await started.rntl.waitFor(() => expect(rowsOf('OpenOrders')).toEqual([OPEN_ID]));
@@ -194,29 +249,40 @@ describe('live reloads', () => {
     await waitForOrderSubscription();
 
     let from = orderRequestCount();
-    sandbox().socket.sendToSubscribers('order', { other: true }, IB);
-    await pause(1400);
+    await deliverOrderMessage({ other: true });
+    await advance(1400);
     expect(orderRequestCount()).toBe(from);
 
+    const arrived = recordOrderMessageTimes();
+    const asked = recordOrderRequestTimes();
     const firstAt = Date.now();
     for (let i = 0; i < 3; i += 1) {
-      expect(sandbox().socket.sendToSubscribers('order', { order: { _id: OPEN_ID } }, IB)).toBe(1);
-      await pause(100);
+      await deliverOrderMessage({ order: { _id: OPEN_ID } });
+      await advance(100);
     }
-    await pause(300);
+    await advance(300);
     expect(orderRequestCount()).toBe(from);
+    await advance(SOCKET_RELOAD_MS);
     await started.rntl.waitFor(() => expect(orderRequests(from)).toEqual(['LATEST', 'OPEN', 'HISTORICAL']));
     expect(Date.now() - firstAt).toBeGreaterThanOrEqual(990);
-    await pause(1200);
+    // on the clock, the reload came 1,000 ms after the first message reached the client
+    expect(arrived.length).toBeGreaterThan(0);
+    expect(asked).toHaveLength(3);
+    expect(asked.every((at) => at - arrived[0] >= SOCKET_RELOAD_MS)).toBe(true);
+    await advance(1200);
     expect(orderRequests(from)).toEqual(['LATEST', 'OPEN', 'HISTORICAL']);
 
     // after a cut connection the subscription is sent again and the reloads go on
     const count = subscriptions().length;
     sandbox().socket.cutTransports();
+    // the client sees the cut, then its first retry waits about a second
+    await started.rntl.waitFor(() => expect(app!.Socket.getInstance().socket).toBeNull());
+    await advance(1200);
     await started.rntl.waitFor(() => expect(subscriptions().length).toBeGreaterThan(count), { timeout: 6000 });
     expect(lastSubscription().method).toBe('order');
     from = orderRequestCount();
-    sandbox().socket.sendToSubscribers('order', { order: { _id: OPEN_ID } }, IB);
+    await deliverOrderMessage({ order: { _id: OPEN_ID } });
+    await advance(SOCKET_RELOAD_MS);
     await started.rntl.waitFor(() => expect(orderRequests(from)).toEqual(['LATEST', 'OPEN', 'HISTORICAL']), { timeout: 3000 });
   });
 });
@@ -239,7 +305,7 @@ describe('filters', () => {
       started.rntl.fireEvent.press(screen().getByTestId(picker));
       const list = await screen().findByTestId('bottom_list');
       started.rntl.fireEvent.press(app!.rntl.within(list).getByText(name));
-      await pause(50);
+      await advance(50);
     };
     const all = sandbox()
       .state.ordersOf(IB)
@@ -278,9 +344,11 @@ describe('filters', () => {
 });
 
 describe('cancellation', () => {
+  /** Answers the question; the alert runs the answer's action 500 ms after the press. */
   async function confirm(answer: 'YES' | 'NO') {
     await screen().findByText('Are you sure you want to cancel this order?');
     app!.rntl.fireEvent.press(screen().getByText(answer));
+    await advance(ACTION_DELAY_MS);
   }
 
   it('from the sheet: the customer finds the open order, cancels it and sees it in the history; then back to the home', async () => {
@@ -297,7 +365,7 @@ describe('cancellation', () => {
 
     started.rntl.fireEvent.press(screen().getByTestId('order_detail_cancel'));
     await confirm('NO');
-    await pause(200);
+    await advance(200);
     expect(sandbox().requestsTo('/order-cancel/:ib/:orderID').length).toBe(0);
     expect(screen().getByTestId('order_details')).toBeTruthy();
 
@@ -310,9 +378,10 @@ describe('cancellation', () => {
     expect(shownTab()).toBe('orders_tab_bar_tab_OrderHistory');
     expect(rowsOf('OpenOrders')).toEqual([]);
     expect(app!.rntl.within(screen().getByTestId(`order_row_${OPEN_ID}`)).getByText('Cancelled')).toBeTruthy();
-    await started.rntl.waitFor(() => expect(screen().queryByTestId('order_details')).toBeNull(), { timeout: 3000 });
+    await started.rntl.waitFor(() => expect(shown('order_details')).toBe(false), { timeout: 3000 });
     expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'order', ibAccountId: IB });
     // the sandbox tells the "order" subscriber of the change: one more reload a second later
+    await advance(SOCKET_RELOAD_MS);
     await started.rntl.waitFor(
       () => expect(tradingCalls(mark)).toEqual(['CANCEL', 'OPEN', 'LATEST', 'HISTORICAL', 'INIT', 'LATEST', 'OPEN', 'HISTORICAL']),
       { timeout: 2500 },
@@ -321,7 +390,8 @@ describe('cancellation', () => {
     started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_back'));
     await screen().findByTestId('investment_trade');
     await started.rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB }));
-    await pause(2200);
+    await advance(2200);
+    expect(clientSubscription()).toBe('home');
     expect(lastSubscription().method).toBe('home');
   });
 
@@ -372,13 +442,16 @@ describe('cancellation', () => {
     const mark = sandbox().received.length;
     started.rntl.fireEvent.press(screen().getByTestId('order_detail_cancel'));
     await confirm('YES');
+    // the unanswered one ends at the time limit
+    await started.rntl.waitFor(() => expect(tradingCalls(mark)).toEqual(['CANCEL']));
+    await advance(conn.timeLimitMs);
     await started.rntl.waitFor(() => expect(alert).toHaveBeenCalledTimes(2), { timeout: 3000 });
-    await pause(500);
+    await advance(500);
     expect(alert).toHaveBeenCalledTimes(2);
     const Translations = require('../../../i18n/Translations').default;
     expect(alert.mock.calls[1][0]).toBe(Translations.t('conntitle'));
     expect(textOf(screen().getByTestId('modal_title'))).toBe(Translations.t('conntitle'));
-    await started.rntl.waitFor(() => expect(screen().queryByTestId('order_details')).toBeNull(), { timeout: 3000 });
+    await started.rntl.waitFor(() => expect(shown('order_details')).toBe(false), { timeout: 3000 });
     expect(app!.Loader.holdCount()).toBe(0);
     expect(tradingCalls(mark)).toEqual(['CANCEL']);
   });
@@ -389,7 +462,7 @@ describe('ownership of the subscription', () => {
     const started = await openMonitor();
     await waitForOrderSubscription();
     started.rntl.act(() => app!.TabsNavigator.getInstance().refreshTab('TradeOrders', true));
-    await pause(500);
+    await advance(500);
     started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_back'));
     await screen().findByTestId('investment_trade');
     await started.rntl.waitFor(() => expect(lastSubscription().method).toBe('home'));
@@ -397,7 +470,8 @@ describe('ownership of the subscription', () => {
     expect([...(app!.Socket.getInstance().listeners.get('order')?.keys() ?? [])]).toEqual([]);
     const from = orderRequestCount();
     started.rntl.act(() => app!.TabsNavigator.getInstance().refreshTabs());
-    await pause(2500);
+    await advance(2500);
+    expect(clientSubscription()).toBe('home');
     expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB });
     // the gone monitor's tabs ask nothing
     expect(orderRequestCount()).toBe(from);
@@ -416,7 +490,8 @@ describe('ownership of the subscription', () => {
       expect(screen().getByText('ABIERTAS')).toBeTruthy();
       const cached = (app!.Api.getLatestsOrder() as { orders: { _id: string }[] }).orders.map((order) => order._id);
       expect(rowsOf('LatestOrders')).toEqual(cached);
-      await pause(2300);
+      await advance(2300);
+      expect(clientSubscription()).toBe('order');
       expect(lastSubscription().method).toBe('order');
     } finally {
       Translations.locale = 'en';

@@ -17,6 +17,8 @@ const lastSubscription = () => {
   return list[list.length - 1]?.message as Subscription | undefined;
 };
 const orderRequestCount = () => sandbox().requestsTo('/orders/:ib').length;
+/** The monitor subscribes to "order" this long after it refreshed. */
+const SUBSCRIBE_DELAY_MS = 2000;
 
 afterEach(async () => {
   await app?.cleanup();
@@ -40,13 +42,15 @@ it('the ticket\'s parameters open the monitor with one forced reload; the chevro
   );
   await rntl.screen.findByTestId('trade_orders');
   await rntl.waitFor(() => expect(orderRequestCount() - from).toBe(6));
+  await app.advance(SUBSCRIBE_DELAY_MS);
   await rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'order', ibAccountId: IB }), { timeout: 4000 });
   expect(orderRequestCount() - from).toBe(6);
 
   rntl.fireEvent.press(rntl.screen.getByTestId('orders_tab_bar_back'));
   await rntl.screen.findByTestId('investment_trade');
   await rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB }));
-  await rntl.act(() => new Promise((resolve) => setTimeout(resolve, 2300)));
+  await app.advance(2300);
+  expect(app.Socket.getInstance().method).toBe('home');
   expect(lastSubscription()?.method).toBe('home');
 });
 
@@ -71,7 +75,7 @@ it('an order bought through the ticket shows in the monitor that VIEW ORDERS ope
     rntl.act(() => ticket().onMarketAction('buy'));
     await rntl.screen.findByTestId('market_continue');
     await app.settle(() => app!.Loader.holdCount() === 0);
-    await rntl.act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await app.advance(300);
     press('market_continue');
     await rntl.screen.findByTestId('review_submit');
     press('review_submit');
@@ -81,10 +85,12 @@ it('an order bought through the ticket shows in the monitor that VIEW ORDERS ope
 
     press('details_view_orders');
     await rntl.screen.findByTestId('trade_orders');
-    await rntl.waitFor(() => expect(rntl.screen.getByTestId(`order_row_${placed._id}`)).toBeTruthy(), { timeout: 3000 });
+    expect(await rntl.screen.findByTestId(`order_row_${placed._id}`, {}, { timeout: 3000 })).toBeTruthy();
+    await app.advance(SUBSCRIBE_DELAY_MS);
     await rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'order', ibAccountId: IB }), { timeout: 4000 });
     // the ticket's close refreshes the home 500 ms later: the monitor in front keeps "order"
-    await rntl.act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    await app.advance(800);
+    expect(app.Socket.getInstance().method).toBe('order');
     expect(lastSubscription()?.method).toBe('order');
   } finally {
     sandbox().state.marketOpen = null;

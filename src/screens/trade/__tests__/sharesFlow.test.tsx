@@ -57,7 +57,7 @@ describe('positions list', () => {
     expect(t.shows('positions_legend')).toContain('Last update 2027-01-01 10:00:00 UTC');
     expect(rntl.screen.getByTestId('positions_no_market_data')).toBeTruthy();
 
-    await push({ positions: undefined, modified: '10:01' }, () => expect(rntl.screen.queryByTestId('position_KO')).toBeNull());
+    await push({ positions: undefined, modified: '10:01' }, () => expect(t.isShown('position_KO')).toBe(false));
   });
 
   it('a reload of the trading home shows its positions at once', async () => {
@@ -65,7 +65,7 @@ describe('positions list', () => {
     const count = rntl.screen.getAllByTestId(/^position_[^_]+$/).length;
     await push({ positions: [position('ZZZ')] }, () => expect(rntl.screen.getAllByTestId(/^position_[^_]+$/)).toHaveLength(1));
     rntl.act(() => TabsNavigator.getInstance().refreshTab('InvestmentTrade', true));
-    await rntl.waitFor(() => expect(rntl.screen.getAllByTestId(/^position_[^_]+$/)).toHaveLength(count));
+    await rntl.waitFor(() => expect(rntl.screen.queryAllByTestId(/^position_[^_]+$/)).toHaveLength(count));
     expect(rntl.screen.queryByTestId('position_ZZZ')).toBeNull();
   });
 
@@ -78,7 +78,8 @@ describe('positions list', () => {
       expect(Globals.alert?.message).toBe('This instrument is not enabled for trading, please contact support for more information.');
       expect(tooltipsOpen()).toBeNull();
       rntl.fireEvent.press(rntl.screen.getByTestId('modal_btn_0'));
-      await t.pause(600);
+      // the alert closes, and runs its button's action 500 ms later
+      await t.advance(600);
     }
     expect(t.lastSubscription().method).toBe('home');
 
@@ -88,7 +89,7 @@ describe('positions list', () => {
 
     const Translations = require('../../../i18n/Translations').default;
     Translations.locale = 'es';
-    await push({ positions: [position('KO', { name_es: undefined })] }, () => expect(rntl.screen.queryByTestId('position_AAPL')).toBeNull());
+    await push({ positions: [position('KO', { name_es: undefined })] }, () => expect(t.isShown('position_AAPL')).toBe(false));
     expect(t.shows('position_KO_name')).toBe('');
     Translations.locale = 'en';
   });
@@ -128,7 +129,8 @@ describe('My Shares', () => {
       expect.objectContaining({ series: [expect.objectContaining({ data: [{ name: 'ZZZ', value: 12.5, itemStyle: { color: expect.any(String) } }] })] }),
     );
 
-    await push({ net_liquidation: 0, pnl: 2, positions: [] }, () => expect(rntl.screen.getByTestId('my_shares_new_account')).toBeTruthy());
+    await push({ net_liquidation: 0, pnl: 2, positions: [] }, () => expect(t.isShown('my_shares_new_account')).toBe(true));
+    expect(rntl.screen.getByTestId('my_shares_new_account')).toBeTruthy();
     expect(t.shows('my_shares_pnl')).toBe('+$2.00');
     expect(rntl.screen.getByTestId('holdings_heading_assets')).toBeTruthy();
     expect(rntl.screen.getByTestId('holdings_heading_cash')).toBeTruthy();
@@ -153,6 +155,8 @@ describe('My Shares', () => {
     rntl.fireEvent.press(rntl.screen.getByTestId('tooltips_option_view'));
     await rntl.waitFor(() => expect(t.lastSubscription()).toMatchObject({ method: 'instrument', symbol: 'AAPL' }));
     rntl.act(() => TabsNavigator.getInstance().closeTrade());
+    // the close refreshes the home 500 ms later
+    await t.advance((require('../Trade') as typeof import('../Trade')).AFTER_CLOSE_MS);
     await rntl.waitFor(() => expect(t.lastSubscription()).toMatchObject({ method: 'home' }), { timeout: 3000 });
 
     rntl.fireEvent.press(rntl.screen.getByTestId('top_tab_bar_tab_Earnings'));
@@ -184,7 +188,7 @@ describe('adding to a watch list', () => {
       rntl.fireEvent.press(rntl.screen.getByTestId(menuTestID));
       await rntl.screen.findByTestId('tooltips_option_add');
       rntl.fireEvent.press(rntl.screen.getByTestId('tooltips_option_add'));
-      await t.pause(300);
+      await t.advance(300);
     };
 
     await add('position_MSFT_menu');

@@ -1,12 +1,21 @@
 import { watchListMessage } from '../../../../sandbox/fixtures/liveMessages';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { IB, tradingHarness } from './innerStack';
+import { deliverLive, IB } from './innerStack';
+import { sharedTradingHarness } from './sharedTradingHarness';
 
 // The watch-list and instruments screen as a customer uses it, against the
-// sandbox over HTTP and the live socket.
+// sandbox over HTTP and the live socket, on one app for the file that signs
+// in afresh for each test.
 
 const sandbox = sandboxForFile();
-const t = tradingHarness(sandbox);
+const shared = sharedTradingHarness(sandbox);
+const t = {
+  ...shared,
+  /** Moves the clock on at once: the client's own delays pass. */
+  advance: (ms: number) => shared.app().advance(ms),
+  /** Whether the screen shows this test id (cheap to poll: a failed check prints no tree). */
+  isShown: (testID: string) => shared.app().rntl.screen.queryByTestId(testID) !== null,
+};
 
 jest.setTimeout(40000);
 
@@ -15,7 +24,6 @@ const OWN = `wl-${IB}-1`;
 afterEach(async () => {
   sandbox().state.watchLists.clear();
   sandbox().state.searchInstruments = null;
-  await t.cleanup();
 });
 
 async function openFinder(prepare?: (app: Awaited<ReturnType<typeof t.start>>) => void) {
@@ -28,6 +36,10 @@ async function openFinder(prepare?: (app: Awaited<ReturnType<typeof t.start>>) =
 }
 
 const rowPrice = (symbol: string) => t.shows(`instrument_${symbol}_price`);
+/** The kind of the client's current subscription, set as it is sent. */
+const clientSubscription = () => t.app().Socket.getInstance().method;
+/** Waits until every request the client made has its answer, drawn on the screen. */
+const answered = () => t.app().answered();
 
 function pressOption(key: string) {
   const { rntl } = t.app();
@@ -45,7 +57,8 @@ async function answerAlert(index: number) {
   const { rntl } = t.app();
   await rntl.screen.findByTestId('modal_buttons');
   rntl.fireEvent.press(rntl.screen.getByTestId(`modal_btn_${index}`));
-  await t.pause(600);
+  // the alert runs the button's action 500 ms after the press
+  await t.advance(600);
 }
 
 async function chooseList(index: number) {
@@ -73,10 +86,18 @@ describe('watch lists', () => {
     expect(t.shows('watch_list_legend')).toContain('Last update 10:15:00 UTC');
     expect((Api.getWatch() as any)[0].instrumentsWatchlist.find((row: any) => row.symbol === 'AAPL').price).toBe(250);
 
-    sandbox().socket.send(watchListMessage(sandbox().state, IB, 'wl-top-movers', { move: () => ({ symbol: 'AAPL', _id: 'x', price: 1 }) }));
-    sandbox().socket.send({ home: { accountValue: { positions: [] } } });
-    sandbox().socket.send(watchListMessage(sandbox().state, IB, OWN, { move: movedAapl({ price: 250, pnl: 5, name_en: 'Renamed Inc' }) }));
-    await t.pause(400);
+    // the three reach the client's listeners (of the current kind, whatever their own)
+    await deliverLive(
+      t.app(),
+      'watchlist',
+      () => {
+        sandbox().socket.send(watchListMessage(sandbox().state, IB, 'wl-top-movers', { move: () => ({ symbol: 'AAPL', _id: 'x', price: 1 }) }));
+        sandbox().socket.send({ home: { accountValue: { positions: [] } } });
+        sandbox().socket.send(watchListMessage(sandbox().state, IB, OWN, { move: movedAapl({ price: 250, pnl: 5, name_en: 'Renamed Inc' }) }));
+      },
+      3,
+    );
+    await t.advance(400);
     expect(rowPrice('AAPL')).toBe('$250.00');
     expect(t.shows('instrument_AAPL_name')).toBe('Apple Inc');
 
@@ -126,7 +147,7 @@ describe('watch lists', () => {
     await rntl.waitFor(() => expect(t.shows('watch_list_name')).toBe('Top Movers'));
     expect((Api.getWatch() as any[]).some((list) => list.watchlist_type === 'CUSTOMER')).toBe(false);
     expect(t.lastSubscription()).toMatchObject({ id: 'wl-top-movers' });
-    await t.pause(400);
+    await t.advance(400);
     rntl.fireEvent.press(rntl.screen.getByTestId('watch_list_menu'));
     await rntl.screen.findByTestId('tooltips_option_newList');
     expect(rntl.screen.queryByTestId('tooltips_option_rename')).toBeNull();
@@ -147,14 +168,19 @@ describe('watch lists', () => {
   it('choosing the shown list sends nothing; A then B shows B; a forced reload keeps the position', async () => {
     const { rntl } = await openFinder();
     const lists = () => sandbox().requestsTo('/watchlist/:id').filter((request) => request.method === 'GET').length;
+    const getList = jest.spyOn(t.app().Api, 'getWatchList');
     await chooseList(0);
-    await t.pause(500);
+    await t.advance(500);
+    expect(getList).not.toHaveBeenCalled();
     expect(lists()).toBe(0);
 
     await chooseList(1);
     await chooseList(2);
     await rntl.waitFor(() => expect(t.shows('watch_list_name')).toBe('Dividend Classics'));
-    await t.pause(300);
+    // both answers have landed, A's too
+    await answered();
+    expect(getList).toHaveBeenCalledTimes(2);
+    await t.advance(300);
     expect(t.shows('watch_list_name')).toBe('Dividend Classics');
     expect(t.lastSubscription()).toMatchObject({ id: 'wl-dividends' });
     expect(rntl.screen.getByTestId('instrument_KO')).toBeTruthy();
@@ -186,7 +212,7 @@ describe('the customer\'s own list from end to end', () => {
     const tech = () => sandbox().state.watchListsOf(IB).find((list) => list.names.en === 'Tech')!;
 
     const addVia = async (menu: string, expected: string) => {
-      await t.pause(400);
+      await t.advance(400);
       rntl.fireEvent.press(rntl.screen.getByTestId(menu));
       await rntl.screen.findByTestId('tooltips_option_add');
       rntl.fireEvent.press(rntl.screen.getByTestId('tooltips_option_add'));
@@ -195,6 +221,7 @@ describe('the customer\'s own list from end to end', () => {
       expect(t.shows('bottom_list_row_1')).toContain('Tech');
       expect(rntl.screen.queryByTestId('bottom_list_row_2')).toBeNull();
       rntl.fireEvent.press(rntl.screen.getByTestId('bottom_list_row_1'));
+      await rntl.screen.findByTestId('toast');
       await rntl.waitFor(() => expect(t.shows('toast')).toBe(expected));
     };
 
@@ -211,11 +238,11 @@ describe('the customer\'s own list from end to end', () => {
     await chooseList(3);
     await rntl.screen.findByTestId('instrument_MSFT');
     expect(rntl.screen.getByTestId('instrument_KO')).toBeTruthy();
-    await t.pause(400);
+    await t.advance(400);
     rntl.fireEvent.press(rntl.screen.getByTestId('instrument_KO_menu'));
     pressOption('remove');
     await answerAlert(1);
-    await rntl.waitFor(() => expect(rntl.screen.queryByTestId('instrument_KO')).toBeNull());
+    await rntl.waitFor(() => expect(t.isShown('instrument_KO')).toBe(false));
     rntl.fireEvent.press(rntl.screen.getByTestId('watch_list_menu'));
     pressOption('remove');
     await answerAlert(1);
@@ -238,19 +265,20 @@ describe('instrument rows', () => {
     rntl.fireEvent.press(rntl.screen.getByTestId('instrument_AMZN_menu'));
     pressOption('remove');
     await answerAlert(1);
-    await rntl.waitFor(() => expect(rntl.screen.queryByTestId('instrument_AMZN')).toBeNull());
+    await rntl.waitFor(() => expect(t.isShown('instrument_AMZN')).toBe(false));
     expect(sandbox().state.watchListsOf(IB)[0].symbols).not.toContain('AMZN');
 
     sandbox().state.watchListsOf(IB)[0].symbols.splice(sandbox().state.watchListsOf(IB)[0].symbols.indexOf('GOOGL'), 1);
     rntl.fireEvent.press(rntl.screen.getByTestId('instrument_GOOGL_menu'));
     pressOption('remove');
     await answerAlert(1);
+    await rntl.screen.findByTestId('toast');
     await rntl.waitFor(() => expect(t.shows('toast')).toBe('GOOGL is not in this list'));
     expect(rntl.screen.getByTestId('instrument_GOOGL')).toBeTruthy();
 
     await chooseList(1);
     await rntl.screen.findByTestId('instrument_NVDA');
-    await t.pause(400);
+    await t.advance(400);
     rntl.fireEvent.press(rntl.screen.getByTestId('instrument_NVDA_menu'));
     await rntl.screen.findByTestId('tooltips_option_add');
     expect(rntl.screen.getByTestId('tooltips_option_view')).toBeTruthy();
@@ -262,10 +290,13 @@ describe('instrument rows', () => {
     rntl.fireEvent.press(rntl.screen.getByTestId('instrument_AAPL'));
     await rntl.waitFor(() => expect(t.lastSubscription()).toMatchObject({ method: 'instrument', symbol: 'AAPL' }));
     rntl.act(() => TabsNavigator.getInstance().closeTrade());
-    await t.pause(900);
-    expect(t.lastSubscription()).toMatchObject({ method: 'watchlist', id: OWN });
+    // past the close's own 500 ms follow-up
+    await t.advance(900);
+    expect(clientSubscription()).toBe('watchlist');
+    await rntl.waitFor(() => expect(t.lastSubscription()).toMatchObject({ method: 'watchlist', id: OWN }));
     rntl.act(() => TabsNavigator.getInstance().refreshTab('InvestmentTrade'));
-    await t.pause(200);
+    await t.advance(200);
+    expect(clientSubscription()).toBe('watchlist');
     expect(t.lastSubscription()).toMatchObject({ method: 'watchlist', id: OWN });
 
     rntl.fireEvent.press(rntl.screen.getByTestId('top_tab_bar_back'));
@@ -290,7 +321,7 @@ describe('instrument search', () => {
     const app = await openFinder();
     app.rntl.fireEvent.press(app.rntl.screen.getByTestId('top_tab_bar_tab_Instruments'));
     await app.rntl.waitFor(() => expect(searches().length).toBeGreaterThan(0));
-    await t.pause(200);
+    await answered();
     return app;
   }
 
@@ -299,7 +330,7 @@ describe('instrument search', () => {
     const before = searches().length;
     rntl.fireEvent.changeText(rntl.screen.getByTestId('instruments_search'), text);
     await rntl.waitFor(() => expect(searches().length).toBe(before + 1));
-    await t.pause(150);
+    await answered();
     return searches()[searches().length - 1];
   };
 
@@ -315,9 +346,9 @@ describe('instrument search', () => {
     await rntl.screen.findByTestId('bottom_list_row_1');
     rntl.fireEvent.press(rntl.screen.getByTestId('bottom_list_row_1'));
     await rntl.waitFor(() => expect(searches()[searches().length - 1]['filter[industry]']).toBe('1'));
-    await rntl.waitFor(() => expect(rntl.screen.getByTestId('instrument_AAPL')).toBeTruthy());
+    expect(await rntl.screen.findByTestId('instrument_AAPL')).toBeTruthy();
     expect(rntl.screen.queryByTestId('instrument_AAPL_price')).toBeNull();
-    await t.pause(500);
+    await t.advance(500);
     rntl.fireEvent.press(rntl.screen.getByTestId('instruments_filter_industry'));
     await rntl.screen.findByTestId('bottom_list_row_0');
     rntl.fireEvent.press(rntl.screen.getByTestId('bottom_list_row_0'));
@@ -337,7 +368,7 @@ describe('instrument search', () => {
       if (!rntl.screen.queryByTestId('instruments_more')) break;
       rntl.fireEvent(rntl.screen.getByTestId('instruments_rows'), 'endReached', { distanceFromEnd: 0 });
       await rntl.waitFor(() => expect(searches().length - first).toBe(page + 1));
-      await t.pause(150);
+      await answered();
     }
     expect(searches().slice(first).map((query) => query.start)).toEqual(['0', '20', '40'].slice(0, pages));
     expect(rntl.screen.queryByTestId('instruments_more')).toBeNull();
@@ -348,10 +379,13 @@ describe('instrument search', () => {
     const { rntl } = await openSearch();
     sandbox().fail('/trading', { kind: 'delay', ms: 500 }, 1);
     rntl.fireEvent.changeText(rntl.screen.getByTestId('instruments_search'), 'ms');
-    await t.pause(100);
+    await rntl.waitFor(() => expect(searches()[searches().length - 1]?.['search[value]']).toBe('ms'));
     rntl.fireEvent.changeText(rntl.screen.getByTestId('instruments_search'), 'app');
+    // the sandbox holds the first answer 500 ms on the clock
+    await t.advance(500);
     await rntl.waitFor(() => expect(searches()[searches().length - 1]['search[value]']).toBe('app'));
-    await t.pause(300);
+    await answered();
+    await t.advance(300);
     expect(searches().slice(-2).map((query) => [query['search[value]'], query.start])).toEqual([
       ['ms', '0'],
       ['app', '0'],
