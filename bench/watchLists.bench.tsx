@@ -5,7 +5,7 @@ import { commitRecorder, meanAndP95, realNow, tally, type Rendered } from './ren
 
 // Live prices on the long lists: the watch-list tab with 200 instruments and
 // the trading home's positions list with 200 positions, 50 messages each
-// moving 10 rows, then one message that moves nothing. Per list: the JS time
+// moving 10 rows (after 100 uncounted ones), then one message that moves nothing. Per list: the JS time
 // per message (listener and commit) in the test renderer and, for the same
 // messages, on a root of React's production build; which components each
 // message rendered and whether they belong to moved rows, unchanged rows or
@@ -14,6 +14,8 @@ import { commitRecorder, meanAndP95, realNow, tally, type Rendered } from './ren
 const ROWS = 200;
 const MESSAGES = 50;
 const MOVED = 10;
+/** Messages handed first and not counted, so that the figures are of warm code in both builds. */
+const WARMUP = 100;
 
 const TRADING = { account_id: 1002, accountType: 'trading', ib_client_account_id: 'U7001002' };
 
@@ -45,8 +47,8 @@ function position(i: number, step: number) {
   };
 }
 
-/** The rows moved by message `m`: ten different ones each time. */
-const movedBy = (m: number) => new Set(Array.from({ length: MOVED }, (_, k) => (m * MOVED + k * 7) % ROWS));
+/** The rows moved by message `m`: ten different ones each time (warm-up messages count from 1 - WARMUP). */
+const movedBy = (m: number) => new Set(Array.from({ length: MOVED }, (_, k) => (((m + WARMUP) * MOVED + k * 7) % ROWS + ROWS) % ROWS));
 
 type Listener = (message: unknown) => void;
 const listenerOf = (socket: unknown, method: string, key: string): Listener =>
@@ -60,7 +62,7 @@ interface ListCase {
   prepare: (api: typeof Api) => void;
   element: (kit: BuildKit, api: typeof Api) => React.ReactElement;
   listener: [method: string, key: string];
-  /** Message `m` (1..MESSAGES), and MESSAGES + 1 for the one that moves nothing. */
+  /** The warm-up messages, message `m` (1..MESSAGES), and last the one that moves nothing. */
   messages: () => unknown[];
 }
 
@@ -68,9 +70,9 @@ interface ListCase {
 function frames(build: (i: number, step: number) => Record<string, unknown>, wrap: (rows: unknown[], m: number) => unknown): unknown[] {
   const out: unknown[] = [];
   let current = Array.from({ length: ROWS }, (_, i) => build(i, 0));
-  for (let m = 1; m <= MESSAGES; m += 1) {
+  for (let m = 1 - WARMUP; m <= MESSAGES; m += 1) {
     const moved = movedBy(m);
-    current = current.map((row, i) => (moved.has(i) ? build(i, m) : { ...row }));
+    current = current.map((row, i) => (moved.has(i) ? build(i, m + WARMUP) : { ...row }));
     out.push(wrap(current, m));
   }
   out.push(wrap(current.map((row) => ({ ...row })), MESSAGES));
@@ -143,8 +145,8 @@ async function report(listCase: ListCase) {
   const messages = listCase.messages();
   const dev = await runIn('development', listCase, messages);
   const production = (await runIn('production', listCase, messages)).times;
-  const moving = dev.perMessage.slice(0, MESSAGES);
-  const still = dev.perMessage[MESSAGES];
+  const moving = dev.perMessage.slice(WARMUP, WARMUP + MESSAGES);
+  const still = dev.perMessage[WARMUP + MESSAGES];
   let movedRows = 0;
   let unchangedRows = 0;
   let shell = 0;
@@ -170,12 +172,12 @@ async function report(listCase: ListCase) {
   console.log(
     [
       `${listCase.title} (${dev.drawnRows} drawn by the list), ${MESSAGES} messages moving ${MOVED} rows each:`,
-      `  JS time per message, test renderer (listener and commit): ${meanAndP95(dev.times.slice(0, MESSAGES))}`,
-      `  JS time per message, production build: ${meanAndP95(production.slice(0, MESSAGES))}`,
+      `  JS time per message, test renderer (listener and commit): ${meanAndP95(dev.times.slice(WARMUP, WARMUP + MESSAGES))}`,
+      `  JS time per message, production build: ${meanAndP95(production.slice(WARMUP, WARMUP + MESSAGES))}`,
       `  components rendered per message: ${(components / MESSAGES).toFixed(1)} (outside the rows ${(shell / MESSAGES).toFixed(1)}); ${tally(names)}`,
       `  commits per message: ${(commits / MESSAGES).toFixed(2)}`,
       `  row renders: moved rows ${movedRows}, unchanged rows ${unchangedRows}`,
-      `  a message that moves nothing: ${still.rendered.length} components rendered (${tally(still.rendered.map((entry) => entry.name))}), ${still.commits} commits, ${dev.times[MESSAGES].toFixed(3)} ms (production ${production[MESSAGES].toFixed(3)} ms)`,
+      `  a message that moves nothing: ${still.rendered.length} components rendered (${tally(still.rendered.map((entry) => entry.name))}), ${still.commits} commits, ${dev.times[WARMUP + MESSAGES].toFixed(3)} ms (production ${production[WARMUP + MESSAGES].toFixed(3)} ms)`,
     ].join('\n'),
   );
 }
