@@ -66,7 +66,12 @@ export interface ReceivedRequest {
 export interface SocketControl {
   /** Every subscribe message received, in order. */
   readonly subscriptions: { socketId: string; message: unknown; raw: unknown }[];
-  /** Sends a "data" event (a JSON text unless `raw` is set) to every connection. */
+  /**
+   * Sends a "data" event to every connection with the value as its argument: a
+   * record goes as a record (Socket.IO carries it as JSON, which the client
+   * parses once); `raw` marks a text sent on purpose (a record as JSON text, or
+   * one that is not JSON).
+   */
   send(data: unknown, options?: { raw?: boolean }): void;
   /**
    * Sends a "data" event to the connections whose latest subscribe has this
@@ -342,9 +347,8 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
 
   const socketControl: SocketControl = {
     subscriptions,
-    send(data, sendOptions) {
-      const payload = sendOptions?.raw ? data : JSON.stringify(data);
-      for (const socket of sockets) socket.emit('data', payload);
+    send(data) {
+      for (const socket of sockets) socket.emit('data', data);
     },
     sendToSubscribers(method, data, ibAccountId) {
       let count = 0;
@@ -352,7 +356,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
         const latest = latestSubscribe.get(socket);
         if (latest?.method !== method) continue;
         if (ibAccountId !== undefined && String(latest.ibAccountId) !== ibAccountId) continue;
-        socket.emit('data', JSON.stringify(data));
+        socket.emit('data', data);
         count += 1;
       }
       return count;
