@@ -184,7 +184,8 @@ export function buildAppConfig(env: Env): ExpoConfig {
       },
       firebaseConfig,
       challengeScripts,
-      pdfViewerUrl: text(env, 'ZEL_PDF_VIEWER_URL', 'https://docs.google.com/viewer?embedded=true&url='),
+      // the sandbox views its own documents: a sandbox build needs no outside viewer
+      pdfViewerUrl: text(env, 'ZEL_PDF_VIEWER_URL', isSandboxBuild(env) ? sandbox : 'https://docs.google.com/viewer?embedded=true&url='),
       // the customer chat (partner-bank build); the identity secret is a secret of the build
       chat: {
         pageUrl: text(env, 'ZEL_CHAT_PAGE_URL'),

@@ -18,6 +18,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   // loopback servers start in hooks; a loaded CI machine must not time them out
   testTimeout: 20000,
+  // recorded calls (spies keep every answer) are dropped before each test: long files stay small
+  clearMocks: true,
   // a text asset becomes the path of its file, which test/fakes/assetText.ts reads
   transform: { '\\.txt$': '<rootDir>/test/setup/textAssetTransformer.js' },
   transformIgnorePatterns: [

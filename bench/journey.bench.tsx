@@ -62,13 +62,13 @@ async function oneRun(): Promise<Step[]> {
       const times = FIRST_REQUESTS[firstRequest].map((operation) => calledAt.get(operation)).filter((time): time is number => time !== undefined);
       steps.push({ name: firstRequest, ms: times.length ? Math.min(...times) - pressed : NaN });
     }
-    await app.pause(100);
+    await app.idle(100);
   }
   try {
     // an open market: the order goes through without the closed-market alert
     sandbox().state.marketOpen = true;
     await app.render();
-    await app.pause(200);
+    await app.idle(200);
     sandbox().setDelay(DELAY_MS);
     app.typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
     await step('sign in → Home', app.pressLogin, () => app.RootNav.getRouteName() === 'Home' && app.Loader.holdCount() === 0);
@@ -116,7 +116,7 @@ async function oneRun(): Promise<Step[]> {
     await step('"Yes" → Login', () => press('modal_btn_1'), () => app.RootNav.getRouteName() === 'Login');
     sandbox().setDelay(0);
     // the answers still on their way: a request open when the sandbox closes holds it
-    await app.pause(DELAY_MS * 5);
+    await app.idle(DELAY_MS * 5);
     return steps;
   } finally {
     sandbox().setDelay(0);

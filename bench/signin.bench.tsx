@@ -50,7 +50,7 @@ async function oneRun(): Promise<Run> {
   const app = await loadSignInApp();
   try {
     await app.render();
-    await app.pause(200);
+    await app.idle(200);
     const arrivals = new Map<ReceivedRequest, number>();
     const received = sandbox().received;
     const push = received.push.bind(received);
@@ -72,7 +72,7 @@ async function oneRun(): Promise<Run> {
     received.push = push;
     sandbox().setDelay(0);
     // the answers still on their way: a request open when the sandbox closes holds it for a minute
-    await app.pause(DELAY_MS * 5);
+    await app.idle(DELAY_MS * 5);
 
     const onTheWay = [...arrivals.entries()]
       .filter(([, at]) => at >= pressedAt && at <= mainAt)

@@ -15,6 +15,8 @@ async function main() {
     apiAuth: { username: settings.username, password: settings.password },
     brokerId: settings.brokerId,
     verbose: true,
+    publicHost: settings.publicHost,
+    livePushes: true,
   });
   console.log(describeSettings({ ...settings, port: sandbox.port }, env));
   let closing = false;

@@ -3,6 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
 import { sdkFile, widgetScript } from './challenge';
 import { fail, ok, Refusal, SESSION_EXPIRED, type Envelope } from './envelope';
+import { faqPage, newsPage, ownFile, pdfViewerPage, type OwnFile } from './files';
+import { withOwnAddress, withOwnAddressIn } from './fixtures/ownAddress';
+import { watchListMessage } from './fixtures/liveMessages';
+import { SYSTEM_WATCH_LISTS } from './fixtures/trading';
 import { allRoutes } from './routes';
 import type { FixtureAccount, FixtureCustomer } from './fixtures/customers';
 import { checkSignature } from './signature';
@@ -66,18 +70,15 @@ export interface ReceivedRequest {
 export interface SocketControl {
   /** Every subscribe message received, in order. */
   readonly subscriptions: { socketId: string; message: unknown; raw: unknown }[];
-  /**
-   * Sends a "data" event to every connection with the value as its argument: a
-   * record goes as a record (Socket.IO carries it as JSON, which the client
-   * parses once); `raw` marks a text sent on purpose (a record as JSON text, or
-   * one that is not JSON).
-   */
+  /** Sends a "data" event (the record as `liveFrames` says, or with `raw` the value as it is) to every connection. */
   send(data: unknown, options?: { raw?: boolean }): void;
   /**
    * Sends a "data" event to the connections whose latest subscribe has this
    * method (and, when given, this `ibAccountId`); answers how many got it.
    */
   sendToSubscribers(method: string, data: unknown, ibAccountId?: string): number;
+  /** Sends a "data" event to the one connection with this id, while it is open; answers whether it got it. */
+  sendToConnection(socketId: string, data: unknown): boolean;
   /** Closes every connection from the server side. */
   dropAll(): void;
   /** Cuts every connection's transport, as a lost network does (the client sees "transport close"). */
@@ -98,6 +99,11 @@ export interface SocketControl {
 export interface Sandbox {
   /** The customer API base, such as "http://127.0.0.1:4010/v3/api". */
   customerApiBase: string;
+  /**
+   * The address a build reaches the sandbox by, such as "http://192.168.1.20:4010":
+   * the pictures, documents and pages its answers point at are under it.
+   */
+  publicUrl: string;
   /** The trading host (the socket's address; the trading API is under "/api"). */
   tradingHost: string;
   port: number;
@@ -123,6 +129,21 @@ export interface SandboxOptions {
   brokerId?: number;
   /** Log every request to the console (the command-line sandbox). */
   verbose?: boolean;
+  /** The host a build addresses the sandbox by (127.0.0.1 unless given). */
+  publicHost?: string;
+  /**
+   * Pushes what a live server pushes unasked (the demo): a "watchlist"
+   * subscription is answered at once with the list's prices and update time.
+   * Off in tests, which send every message themselves.
+   */
+  livePushes?: boolean;
+  /**
+   * How its records travel in "data" events: "text" (the default), a JSON
+   * text as the platform's live server sends it, which the client parses
+   * after Socket.IO's own parse of the frame; "records", the record itself as
+   * the event's argument, which Socket.IO's parse alone gives the client.
+   */
+  liveFrames?: 'text' | 'records';
 }
 
 const PREFIX: Record<Api, string> = { customer: '/v3/api', trading: '/api' };
@@ -156,6 +177,10 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const failures: { path: string; failure: Failure; remaining: number }[] = [];
   let delayMs = 0;
   const brokerId = String(options.brokerId ?? 1);
+  // known once the port is
+  let publicUrl = '';
+  const sendJson = (reply: FastifyReply, status: number, envelope: Envelope) =>
+    reply.status(status).type('application/json').send(withOwnAddress(JSON.stringify(envelope), publicUrl));
 
   const app: FastifyInstance = Fastify({ logger: false, forceCloseConnections: true });
   app.removeAllContentTypeParsers();
@@ -267,7 +292,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
         };
         try {
           const data = await route.handler(context);
-          return reply.status(200).send(ok(data) satisfies Envelope);
+          return sendJson(reply, 200, ok(data));
         } catch (error) {
           if (error instanceof Refusal) return reply.status(error.status).send(fail(error.code, error.description));
           throw error;
@@ -296,6 +321,23 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     return reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store').type('application/javascript').send(script);
   });
 
+  // The pictures, documents and pages the answers point at; they fail on request like any path.
+  function serveOwn(route: string, find: (params: Record<string, string>, query: Record<string, string>) => OwnFile | null) {
+    app.get(route, async (request, reply) => {
+      const entry = record(request, 'unknown', route);
+      if (delayMs > 0) await sleep(delayMs);
+      const failure = takeFailure(route, entry.path);
+      if (failure && (await applyFailure(failure, reply))) return reply;
+      const file = find(request.params as Record<string, string>, request.query as Record<string, string>);
+      if (!file) return reply.status(404).type('text/plain').send('not found');
+      return reply.header('cache-control', 'no-store').type(file.type).send(file.body);
+    });
+  }
+  serveOwn('/files/*', (params) => ownFile(params['*'] ?? ''));
+  serveOwn('/:language/faq', (params) => faqPage(params.language));
+  serveOwn('/news/:symbol/:number', (params) => newsPage(params.symbol, params.number));
+  serveOwn('/gview', (_params, query) => pdfViewerPage(query.url, publicUrl));
+
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.raw.url ?? '';
     const api: Api | 'unknown' = url.startsWith(PREFIX.customer) ? 'customer' : url.startsWith(PREFIX.trading) ? 'trading' : 'unknown';
@@ -306,6 +348,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const port = (app.server.address() as AddressInfo).port;
   const host = `http://127.0.0.1:${port}`;
+  publicUrl = `http://${options.publicHost ?? '127.0.0.1'}:${port}`;
 
   // The live-data socket.
   const io = new SocketServer(app.server, { cors: { origin: '*' } });
@@ -328,14 +371,36 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     socket.on('disconnect', () => {
       sockets.delete(socket);
       latestSubscribe.delete(socket);
+      namedAccounts.delete(socket);
     });
     socket.on('message', (raw: unknown) => {
       const message = typeof raw === 'string' ? parseBody(raw) : raw;
       subscriptions.push({ socketId: socket.id, message, raw });
       if (message && typeof message === 'object') latestSubscribe.set(socket, message as { method?: unknown });
       if (options.verbose) console.log(`socket subscribe ${typeof raw === 'string' ? raw : JSON.stringify(raw)}`);
+      if (options.livePushes) pushFirstUpdate(socket, message);
     });
   });
+
+  /** A record as the sandbox sends it, with its own address written in. */
+  const framed = (data: unknown): unknown =>
+    options.liveFrames === 'records' ? withOwnAddressIn(data, publicUrl) : withOwnAddress(JSON.stringify(data), publicUrl);
+  const emitData = (socket: ServerSocket, data: unknown) => socket.emit('data', framed(data));
+
+  /** The account each connection last named (a "watchlist" subscription names only the list). */
+  const namedAccounts = new Map<ServerSocket, string>();
+
+  /** A live server's first message for a new "watchlist" subscription: the list as it is now. */
+  function pushFirstUpdate(socket: ServerSocket, message: unknown): void {
+    const subscribe = (message ?? {}) as { type?: unknown; method?: unknown; id?: unknown; ibAccountId?: unknown };
+    if (typeof subscribe.ibAccountId === 'string') namedAccounts.set(socket, subscribe.ibAccountId);
+    if (subscribe.type !== 'subscribe' || subscribe.method !== 'watchlist' || subscribe.id === undefined) return;
+    const id = String(subscribe.id);
+    let ib = namedAccounts.get(socket);
+    for (const [owner, lists] of state.watchLists) if (lists.some((list) => list._id === id)) ib = owner;
+    const known = ib !== undefined && [...state.watchListsOf(ib), ...SYSTEM_WATCH_LISTS].some((list) => list._id === id);
+    if (known) emitData(socket, watchListMessage(state, ib as string, id));
+  }
 
   async function waitUntil(check: () => boolean, what: string, timeoutMs: number): Promise<void> {
     const started = Date.now();
@@ -347,8 +412,9 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
 
   const socketControl: SocketControl = {
     subscriptions,
-    send(data) {
-      for (const socket of sockets) socket.emit('data', data);
+    send(data, sendOptions) {
+      const payload = sendOptions?.raw ? data : framed(data);
+      for (const socket of sockets) socket.emit('data', payload);
     },
     sendToSubscribers(method, data, ibAccountId) {
       let count = 0;
@@ -356,10 +422,18 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
         const latest = latestSubscribe.get(socket);
         if (latest?.method !== method) continue;
         if (ibAccountId !== undefined && String(latest.ibAccountId) !== ibAccountId) continue;
-        socket.emit('data', data);
+        emitData(socket, data);
         count += 1;
       }
       return count;
+    },
+    sendToConnection(socketId, data) {
+      for (const socket of sockets) {
+        if (socket.id !== socketId) continue;
+        socket.emit('data', JSON.stringify(data));
+        return true;
+      }
+      return false;
     },
     dropAll() {
       for (const socket of sockets) socket.disconnect(true);
@@ -383,6 +457,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
 
   const sandbox: Sandbox = {
     customerApiBase: `${host}${PREFIX.customer}`,
+    publicUrl,
     tradingHost: host,
     port,
     state,

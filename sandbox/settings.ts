@@ -93,6 +93,7 @@ export function describeSettings(settings: SandboxSettings, env: Env): string {
     ...lines.map((line) => `  ${line}`),
     settings.credentialGenerated ? 'The credential is made up for this run; set both ZEL_API_AUTH_ variables to keep one.' : '',
     'Demo customer: ana.demo@example.com / Demo2024!',
+    'Partner-bank demo customer with a card offer: paula.offers@example.com / Ofertas2024!',
   ]
     .filter(Boolean)
     .join('\n');

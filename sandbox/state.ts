@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { initialActivity, isTradingAccount, type ActivityEntry, type ProfileSelection } from './fixtures/accounts';
 import { customers, type FixtureAccount, type FixtureCustomer } from './fixtures/customers';
-import { PARTNER_OPERATORS, QUESTIONS_ENTRY, type BankOfferRecord } from './fixtures/funds';
+import { bankOffers, PARTNER_OPERATORS, QUESTIONS_ENTRY, type BankOfferRecord } from './fixtures/funds';
 import { initialInbox, initialNotificationConfig, type InboxMessage, type NotificationPreference } from './fixtures/operator';
 import { DEFAULT_MODEL, INITIAL_MODEL } from './fixtures/portfolio';
 import {
@@ -106,11 +106,12 @@ export class SandboxState {
     return ensure(this.inboxes, customer.customer_id, () => initialInbox(customer));
   }
 
-  /** Partner-bank customers start with the questions entry; others get no offers. */
+  /** Partner-bank customers start with the questions entry (and some with card offers too); others get no offers. */
   offersOf(customer: FixtureCustomer, account: FixtureAccount): BankOfferRecord[] {
-    return ensure(this.offers, account.account_id, () =>
-      PARTNER_OPERATORS.has(customer.operator_id) ? [{ ...QUESTIONS_ENTRY }] : [],
-    );
+    return ensure(this.offers, account.account_id, () => {
+      if (!PARTNER_OPERATORS.has(customer.operator_id)) return [];
+      return customer.offersAtStart ? [{ ...QUESTIONS_ENTRY }, ...bankOffers()] : [{ ...QUESTIONS_ENTRY }];
+    });
   }
 
   positionsOf(ib: string): FixturePosition[] {

@@ -20,6 +20,8 @@ async function main() {
       apiAuth: { username: settings.username, password: settings.password },
       brokerId: settings.brokerId,
       verbose: true,
+      publicHost: settings.publicHost,
+      livePushes: true,
     });
     closeSandbox = () => sandbox.close();
     Object.assign(env, buildSettingsFor({ ...settings, port: sandbox.port }));

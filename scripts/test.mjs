@@ -1,12 +1,18 @@
 // Every check, in order: types, lint, the Jest suite (unit tests and tests
 // against the sandbox backend over loopback), then the phone bundles.
+// `--load` (or TEST_LOAD=1) runs the Jest suite under a background CPU load
+// of twice the cores (TEST_LOAD_PROCESSES=N for another count), which ends
+// with it: the suite must stay green on a busy machine.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, statSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { checkStandIns } from './stand-ins.mjs';
+import { describeLoad, startCpuLoad } from './cpu-load.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const underLoad = process.argv.includes('--load') || ['1', 'true'].includes(process.env.TEST_LOAD ?? '');
+const loadProcesses = Number(process.env.TEST_LOAD_PROCESSES) || undefined;
 
 function run(title, args, env = {}) {
   console.log(`\n=== ${title}`);
@@ -45,7 +51,13 @@ ok = run('lint', ['eslint', '.', '--max-warnings=0']) && ok;
 
 const work = mkdtempSync(join(tmpdir(), 'zel-test-'));
 const report = join(work, 'jest.json');
+const load = underLoad ? startCpuLoad({ processes: loadProcesses }) : null;
+if (load) console.log(`\n=== a background load of ${load.processes} busy processes for the Jest run`);
 const jestOk = run('jest', ['jest', '--json', `--outputFile=${report}`], { EXPO_PUBLIC_USE_RN_FETCH: '1', CI: 'true' });
+if (load) {
+  console.log(`=== background load: ${describeLoad()} as the Jest run ended`);
+  load.stop();
+}
 ok = jestOk && ok;
 let passed = 0;
 let failed = 0;

@@ -1,5 +1,5 @@
 import { Refusal } from '../envelope';
-import { activityEntry, isTradingAccount } from '../fixtures/accounts';
+import { ACTIVITY_KINDS, activityEntry, isTradingAccount } from '../fixtures/accounts';
 import type { FixtureAccount } from '../fixtures/customers';
 import {
   bankOffers,
@@ -113,7 +113,7 @@ export const fundsRoutes: RouteSpec[] = [
       const amount = positiveAmount(ctx.body.amount);
       if (amount > accountValue(ctx.state, account)) throw new Refusal(NOT_ENOUGH_FUNDS, 'Not enough funds in the account');
       ctx.state.withdrawals.push({ accountId: account.account_id, ibAccountId: account.ib_client_account_id, amount });
-      ctx.state.activityOf(account).unshift(activityEntry(account, SERIES_END, 'Withdrawal', -amount, 'Pending'));
+      ctx.state.activityOf(account).unshift(activityEntry(account, SERIES_END, ACTIVITY_KINDS.withdrawal, -amount, 'Pending'));
       return { requested: true, amount };
     },
   },

@@ -1,5 +1,5 @@
 import { Refusal } from '../envelope';
-import { activityEntry } from '../fixtures/accounts';
+import { ACTIVITY_KINDS, activityEntry } from '../fixtures/accounts';
 import {
   ASSET_TYPES,
   INDUSTRIES,
@@ -496,7 +496,7 @@ export const tradingRoutes: RouteSpec[] = [
       const account = tradingAccountOf(ctx, ctx.params.ib);
       const withdrawals = ctx.state.withdrawals
         .filter((entry) => entry.ibAccountId === account.ib_client_account_id)
-        .map((entry) => activityEntry(account, '2025-06-30', 'Withdrawal', -entry.amount, 'Pending'));
+        .map((entry) => activityEntry(account, '2025-06-30', ACTIVITY_KINDS.withdrawal, -entry.amount, 'Pending'));
       return { activity: [...withdrawals, ...ctx.state.activityOf(account)] };
     },
   },

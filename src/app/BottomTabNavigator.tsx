@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+import { boundaryLayout } from '../components/ErrorBoundary';
 import Header, { type HeaderNavigation } from '../components/Header';
 import { BuildConfig } from '../core/api/BuildConfig';
 import BackHandlerStack from '../core/navigation/BackHandlerStack';
@@ -173,7 +174,7 @@ export class BottomTabNavigator extends React.Component<BottomTabNavigatorProps,
       <View style={styles.frame}>
         <Header showInbox navigation={this.props.navigation as HeaderNavigation | undefined} />
         <View style={styles.tabs}>
-          <Tab.Navigator initialRouteName="Home" tabBar={this.renderTabBar} screenOptions={TAB_OPTIONS}>
+          <Tab.Navigator initialRouteName="Home" tabBar={this.renderTabBar} screenOptions={TAB_OPTIONS} screenLayout={TAB_LAYOUT}>
             {TABS.map((tab) => (
               <Tab.Screen key={tab.route} name={tab.route} component={TAB_SCREENS[tab.route]} />
             ))}
@@ -188,6 +189,8 @@ export class BottomTabNavigator extends React.Component<BottomTabNavigatorProps,
 }
 
 const TAB_OPTIONS = { headerShown: false, animation: 'none' } as const;
+/** Each tab behind a boundary of its own: the other tabs, the app bar and the sheets stay up. */
+const TAB_LAYOUT = boundaryLayout('ER: Tab', false);
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#fff' },

@@ -1,5 +1,6 @@
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { type ComponentType } from 'react';
+import { boundaryLayout } from '../components/ErrorBoundary';
 import PDFViewer from '../components/PDFViewer';
 import BankOffersList from '../screens/funds/BankOffersList';
 import InsuranceSimulator from '../screens/funds/InsuranceSimulator';
@@ -43,10 +44,13 @@ export const ROOT_ROUTE_TABLE: [RootRoute, ComponentType<any>][] = [
   ['InsuranceSimulator', InsuranceSimulator],
 ];
 
+/** Each root route behind a boundary of its own: a route that fails to draw offers the way back. */
+const ROOT_SCREEN_LAYOUT = boundaryLayout('ER: Root route', true);
+
 /** The root stack, starting at the initial route decided so far. */
 export function getStack() {
   return (
-    <Stack.Navigator initialRouteName={getInitialRoute()} screenOptions={ROOT_SCREEN_OPTIONS}>
+    <Stack.Navigator initialRouteName={getInitialRoute()} screenOptions={ROOT_SCREEN_OPTIONS} screenLayout={ROOT_SCREEN_LAYOUT}>
       {ROOT_ROUTE_TABLE.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -12,6 +12,7 @@ import Globals from '../core/services/Globals';
 import Translations from '../i18n/Translations';
 import { MAINCOLOR } from '../theme/OperatorConstants';
 import { Text, TextInput } from '../theme/Typography';
+import ErrorBoundary, { type FailureWay } from './ErrorBoundary';
 import Icon from './Icon';
 import { ReplaceableTimer } from './ReplaceableTimer';
 import { LIST_PANEL_GAP, listParkingDistance, listSheetPlacement } from './sheetGeometry';
@@ -187,6 +188,8 @@ export class BottomList extends React.Component<Props, State> implements BottomL
     slide(this.animatedTopMarginOptions, topOffset);
   }
 
+  private closeWay = (): FailureWay => ({ labelKey: 'close', onPress: this.close });
+
   private renderRow(row: ListOption | null | undefined, index: number, id: string) {
     // a hole in the caller's list draws nothing; the other rows keep their positions
     if (!row || typeof row !== 'object') return null;
@@ -243,7 +246,10 @@ export class BottomList extends React.Component<Props, State> implements BottomL
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
         >
-          {rows.map((row, index) => this.renderRow(row, index, id))}
+          {/* closing unmounts it: the next opening draws afresh */}
+          <ErrorBoundary tag="ER: BottomList content" way={this.closeWay} testID={`${id}_content`}>
+            {rows.map((row, index) => this.renderRow(row, index, id))}
+          </ErrorBoundary>
         </ScrollView>
       </Animated.View>
     );

@@ -4,6 +4,7 @@ import type { BottomOptionsHandle, OptionEntry, OptionGroup, OptionTile } from '
 import Globals from '../core/services/Globals';
 import { INVESTMENT_COLOR } from '../theme/OperatorConstants';
 import { Text } from '../theme/Typography';
+import ErrorBoundary, { type FailureWay } from './ErrorBoundary';
 import Icon from './Icon';
 import { ReplaceableTimer } from './ReplaceableTimer';
 import { LIST_PANEL_GAP, listParkingDistance, optionsSheetPlacement } from './sheetGeometry';
@@ -77,6 +78,8 @@ export class BottomOptions extends React.Component<Props, State> implements Bott
     }, HIDE_AFTER_MS);
   };
 
+  private closeWay = (): FailureWay => ({ labelKey: 'close', onPress: this.close });
+
   private select(key: string): void {
     guarded('ER: BottomOptions select', () => this.onOptionsSelected?.(key));
   }
@@ -146,7 +149,10 @@ export class BottomOptions extends React.Component<Props, State> implements Bott
             style={{ maxHeight: listMaxHeight }}
             contentContainerStyle={styles.listContent}
           >
-            {options.map((entry, index) => this.renderEntry(entry, index, id))}
+            {/* closing unmounts it: the next opening draws afresh */}
+            <ErrorBoundary tag="ER: BottomOptions content" way={this.closeWay} testID={`${id}_content`}>
+              {options.map((entry, index) => this.renderEntry(entry, index, id))}
+            </ErrorBoundary>
           </ScrollView>
         </Animated.View>
       </View>

@@ -12,6 +12,7 @@ import { BUSINESS_LOGO_IMG, LOGINBACKGROUND2, MAINCOLOR, SECONDCOLOR } from '../
 import { Text } from '../theme/Typography';
 import CommonStyles from './CommonStyles';
 import Icon from './Icon';
+import { logoAddress } from './logoAddress';
 import { shareUrl } from './shareFile';
 import { parseDecimal } from './Utils';
 
@@ -50,7 +51,7 @@ export function unreadFlag(messages: unknown): 0 | 1 {
 }
 
 /** The partner logo set at sign-in, else the operator's. */
-const chooseLogo = (): string => Globals.logoUrl || BUSINESS_LOGO_IMG;
+const chooseLogo = (): string => logoAddress(Globals.logoUrl) ?? BUSINESS_LOGO_IMG;
 
 export class Header extends React.Component<HeaderProps, State> {
   // the registry reads `name`; the app bar has none

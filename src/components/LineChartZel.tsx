@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, G, Line, Path, Polygon, Text as SvgText } from 'react-native-svg';
 import { BAR_CHAR_COLORS, MAINCOLOR } from '../theme/OperatorConstants';
-import { Text } from '../theme/Typography';
+import { fontFamilyFor, Text } from '../theme/Typography';
 import {
   LINE_ANIMATION_MS,
   PLOT_HEIGHT,
@@ -24,6 +24,7 @@ import {
   TouchSelectionTimer,
   X_AXIS_HEIGHT,
   X_AXIS_OVERHANG,
+  X_LABEL_ROOM,
   Y_AXIS_WIDTH,
   animationStart,
   chooseLabelIndices,
@@ -66,6 +67,8 @@ interface LineChartZelState {
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const GREY = 'grey';
 const LINE_COLOR = BAR_CHAR_COLORS[0];
+/** The axis texts in the app's face: an SVG text names none of its own. */
+const AXIS_FONT = fontFamilyFor('worksans', undefined);
 /** Equal to no value a caller passes, so the first update always reloads. */
 const NO_REFRESH_ID = Symbol('no refreshId');
 
@@ -214,6 +217,7 @@ export class LineChartZel extends React.Component<LineChartZelProps, LineChartZe
             x={Y_AXIS_WIDTH - 4}
             y={yLabelPosition(value, data)}
             fontSize={11}
+            fontFamily={AXIS_FONT}
             fill={GREY}
             textAnchor="end"
             alignmentBaseline="middle"
@@ -296,19 +300,26 @@ export class LineChartZel extends React.Component<LineChartZelProps, LineChartZe
     const positions = xLabelPositions(indices, labels.length, this.state.plotWidth);
     const rotated = indices.length > 5;
     return (
-      <View style={styles.xAxis}>
-        <Svg width={this.state.plotWidth + 2 * X_AXIS_OVERHANG} height={X_AXIS_HEIGHT}>
+      <View style={styles.xAxis} testID="line-chart-x-axis">
+        {/* the strip is 30 high; its labels, once rotated, are drawn into the room beyond it */}
+        <Svg
+          style={styles.xLabels}
+          width={this.state.plotWidth + 2 * X_AXIS_OVERHANG + X_LABEL_ROOM.left}
+          height={X_AXIS_HEIGHT + X_LABEL_ROOM.bottom}
+          testID="line-chart-x-labels"
+        >
           {indices.map((labelIndex, i) => (
             <SvgText
               key={labelIndex}
               testID={`line-chart-x-label-${labelIndex}`}
-              x={positions[i]}
+              x={positions[i] + X_LABEL_ROOM.left}
               y={rotated ? 15 : 12}
               fontSize={10}
+              fontFamily={AXIS_FONT}
               fill={GREY}
               textAnchor={rotated ? 'end' : 'middle'}
               rotation={rotated ? -45 : 0}
-              originX={positions[i]}
+              originX={positions[i] + X_LABEL_ROOM.left}
               originY={X_AXIS_HEIGHT}
             >
               {labels[labelIndex]}
@@ -348,6 +359,8 @@ export class LineChartZel extends React.Component<LineChartZelProps, LineChartZe
 const styles = StyleSheet.create({
   row: {
     height: ROW_HEIGHT,
+    // what follows the chart starts below its turned labels
+    marginBottom: X_LABEL_ROOM.bottom,
     flexDirection: 'row',
     paddingTop: ROW_PADDING.top,
     paddingBottom: ROW_PADDING.bottom,
@@ -357,7 +370,8 @@ const styles = StyleSheet.create({
   yAxis: { width: Y_AXIS_WIDTH },
   column: { flex: 1, marginLeft: PLOT_MARGIN_LEFT },
   plot: { height: PLOT_HEIGHT },
-  xAxis: { height: X_AXIS_HEIGHT, marginHorizontal: -X_AXIS_OVERHANG },
+  xAxis: { height: X_AXIS_HEIGHT, marginHorizontal: -X_AXIS_OVERHANG, overflow: 'visible' },
+  xLabels: { position: 'absolute', top: 0, left: -X_LABEL_ROOM.left },
   tooltip: { position: 'absolute', left: -5, width: TOOLTIP_WIDTH + 2 },
   tooltipText: {
     position: 'absolute',

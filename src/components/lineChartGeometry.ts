@@ -15,6 +15,13 @@ export const Y_AXIS_INSET = { top: 15, bottom: 20 };
 export const X_AXIS_HEIGHT = 30;
 export const X_AXIS_OVERHANG = 10;
 export const X_AXIS_INSET = { left: 35, right: 25 };
+/**
+ * Room the rotated x labels are drawn into beyond the strip, where a
+ * year-month label turned by 45 degrees reaches: down below the row (the
+ * plot and the strip already fill it to its bottom edge, its padding
+ * included), and left under the y-axis column.
+ */
+export const X_LABEL_ROOM = { left: 15, bottom: 20 };
 export const TOOLTIP_WIDTH = 100;
 export const TOOLTIP_HEIGHT = 30;
 export const POINTER_DEPTH = 5;

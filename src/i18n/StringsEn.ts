@@ -545,6 +545,9 @@ export const StringsEn = {
   // order submission
   tradeOrderNoAnswer: 'The server did not answer in time. Check your orders before you try again.',
   tradeOrderUnreadable: 'The answer could not be read.',
+  // a part of the screen that could not be drawn
+  renderFailure: 'Something went wrong here.',
+  tryAgain: 'Try again',
   // the table's own locale code, for date formatting
   dateLocale: 'en',
 };

@@ -544,6 +544,9 @@ export const StringsEs: Strings = {
   // order submission
   tradeOrderNoAnswer: 'El servidor no respondió a tiempo. Revisa tus órdenes antes de intentarlo de nuevo.',
   tradeOrderUnreadable: 'No se pudo leer la respuesta.',
+  // a part of the screen that could not be drawn
+  renderFailure: 'Algo salió mal aquí.',
+  tryAgain: 'Intentar de nuevo',
   // the table's own locale code, for date formatting
   dateLocale: 'es',
 };

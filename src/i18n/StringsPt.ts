@@ -544,6 +544,9 @@ export const StringsPt: Strings = {
   // order submission
   tradeOrderNoAnswer: 'O servidor não respondeu a tempo. Confira suas ordens antes de tentar de novo.',
   tradeOrderUnreadable: 'Não foi possível ler a resposta.',
+  // a part of the screen that could not be drawn
+  renderFailure: 'Algo deu errado aqui.',
+  tryAgain: 'Tentar novamente',
   // the table's own locale code, for date formatting
   dateLocale: 'pt',
 };

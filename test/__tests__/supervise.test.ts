@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { supervise } from '../../scripts/supervise';
+import { advance } from '../clock';
 
 // `npm start`'s dev server must end with it, however it is stopped.
 
@@ -54,6 +55,7 @@ describe('the start script’s supervision', () => {
     supervise({ child, killAfterMs: 200 }, host);
 
     host.emit('SIGTERM');
+    await advance(200);
 
     expect(await ended(child)).toBe('SIGKILL');
   });
@@ -66,7 +68,7 @@ describe('the start script’s supervision', () => {
     supervise({ child, closeInProcess }, host);
 
     await ended(child);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setImmediate(resolve));
     expect(closeInProcess).toHaveBeenCalledTimes(1);
     expect(host.exit).toHaveBeenCalledWith(3);
   });
@@ -90,7 +92,7 @@ describe('the start script’s supervision', () => {
     host.ppid = 1;
 
     expect(await ended(child)).toBe('SIGTERM');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setImmediate(resolve));
     expect(closeInProcess).toHaveBeenCalledTimes(1);
     expect(host.exit).toHaveBeenCalledWith(143);
   });
@@ -104,7 +106,7 @@ describe('the start script’s supervision', () => {
     host.emit('SIGINT');
     host.emit('SIGTERM');
     await ended(child);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setImmediate(resolve));
     expect(closeInProcess).toHaveBeenCalledTimes(1);
     expect(host.exit).toHaveBeenCalledTimes(1);
   });

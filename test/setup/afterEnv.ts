@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configure } from '@testing-library/react-native/pure';
+import { act, configure } from '@testing-library/react-native/pure';
 import { SCREEN_WAIT_MS } from '../screenWait';
+import { forgetOpenAnswers, letAnswersLand, watchAnswers } from '../answers';
 import { ensureTestClock, installTestClock } from '../clock';
 import { appStateFake } from '../fakes/appState';
 import { biometricsFake } from '../fakes/biometrics';
@@ -19,11 +20,14 @@ configure({ asyncUtilTimeout: SCREEN_WAIT_MS });
 
 // The suite's clock runs from the file's first line, before its sandbox starts.
 installTestClock();
+// the client's requests are counted, for the tests that wait for their answers
+watchAnswers();
 
 
 // Every test starts with a fresh device: empty stores, online, in the foreground.
 beforeEach(async () => {
   ensureTestClock();
+  forgetOpenAnswers();
   secureStoreFake.reset();
   networkFake.reset();
   appStateFake.reset();
@@ -39,4 +43,11 @@ beforeEach(async () => {
   // instrument news
   inAppBrowserFake.reset();
   await AsyncStorage.clear();
+});
+
+// What a test asked for lands before the next one starts, inside act where
+// the test's view is drawn under act (an app loaded afresh redraws on its own).
+afterEach(async () => {
+  const underAct = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+  await letAnswersLand(underAct ? (callback) => act(callback) : undefined);
 });

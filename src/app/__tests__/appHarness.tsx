@@ -17,6 +17,8 @@ type Fakes = {
 export interface LoadOptions {
   /** The build slug; the test build's own when absent. */
   slug?: string;
+  /** Fields of the build configuration's extra record to replace. */
+  extra?: Record<string, unknown>;
   /** Runs before any app module loads. */
   prepare?: (fakes: Fakes) => void | Promise<void>;
 }
@@ -50,6 +52,8 @@ function requireApp() {
   };
 }
 
+const DEMO_CUSTOMER = { username: 'ana.demo@example.com', password: 'Demo2024!' };
+
 const interopDefault = <T,>(module: { default?: T } & T): T => module.default ?? module;
 
 export type LoadedApp = Awaited<ReturnType<typeof loadApp>>;
@@ -57,7 +61,7 @@ export type LoadedApp = Awaited<ReturnType<typeof loadApp>>;
 export async function loadApp(options: LoadOptions = {}) {
   jest.resetModules();
   jest.doMock('expo-constants', () =>
-    require('../../../test/buildConfig').testExpoConstants(options.slug === undefined ? {} : { slug: options.slug }),
+    require('../../../test/buildConfig').testExpoConstants(options.slug === undefined ? {} : { slug: options.slug }, options.extra),
   );
   const fakes: Fakes = {
     deviceFake: require('../../../test/fakes/device').deviceFake,
@@ -121,10 +125,10 @@ export async function loadApp(options: LoadOptions = {}) {
     return false;
   }
 
-  /** Signs the demo customer in through the sandbox, as the sign-in screen does, and waits for "Main". */
-  async function signIn(accountIndex = 0) {
-    const username = 'ana.demo@example.com';
-    const answer = await app.Api.login(username, 'Demo2024!', []);
+  /** Signs a demo customer in (Ana unless told) through the sandbox, as the sign-in screen does, and waits for "Main". */
+  async function signIn(accountIndex = 0, customer: { username: string; password: string } = DEMO_CUSTOMER) {
+    const { username, password } = customer;
+    const answer = await app.Api.login(username, password, []);
     const accounts = await app.Api.getInvestmentAccounts();
     const record = {
       ...answer,

@@ -1,6 +1,7 @@
 import { REVIVE_CHART_FUNCTIONS_SOURCE, chartFunctionReplacer } from './chartFunction';
 import type { ChartOption } from './chartMessages';
 import { injectableJson } from '../webPage';
+import { CHART_FONT_FAMILY, CHART_LINE_HEIGHT } from './chartText';
 
 /**
  * The chart page: one block "main" filling the page. The library and the
@@ -20,6 +21,7 @@ export function buildChartPage(): string {
 <meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=3, user-scalable=no">
 <style>
 html, body, #main { width: 100%; height: 100%; margin: 0; padding: 0; background-color: transparent; overflow: hidden; }
+body { font-family: ${CHART_FONT_FAMILY}; line-height: ${CHART_LINE_HEIGHT}; }
 </style>
 </head>
 <body><div id="main"></div></body>
@@ -61,7 +63,24 @@ export function buildStartScript(input: StartScriptInput): string {
   window.__chartStarted = true;
   var FUNCTION_KEY = ${injectableJson(input.functionKey)};
   var LEGACY = ${input.legacyMode ? 'true' : 'false'};
+  var FONT_FAMILY = ${injectableJson(CHART_FONT_FAMILY)};
   ${REVIVE_CHART_FUNCTIONS_SOURCE}
+  // every text of a chart in the page's face unless its option names one;
+  // an option merged into a drawn chart keeps the face the chart has
+  var hasFace = false;
+  function withPageFont(option, replacing) {
+    if (replacing) hasFace = false;
+    if (hasFace || !option || typeof option !== 'object' || Array.isArray(option)) return option;
+    var style = option.textStyle && typeof option.textStyle === 'object' ? option.textStyle : {};
+    if (style.fontFamily === undefined) {
+      var styled = {};
+      for (var name in style) styled[name] = style[name];
+      styled.fontFamily = FONT_FAMILY;
+      option.textStyle = styled;
+    }
+    hasFace = true;
+    return option;
+  }
   function post(message) {
     var text = escape(escape(JSON.stringify(message)));
     if (!LEGACY && window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
@@ -72,7 +91,7 @@ export function buildStartScript(input: StartScriptInput): string {
   document.body.style.backgroundColor = ${injectableJson(input.backgroundColor)};
   var option = ${option};
   if (option) {
-    try { chart.setOption(reviveChartFunctions(option, FUNCTION_KEY)); } catch (error) {}
+    try { chart.setOption(withPageFont(reviveChartFunctions(option, FUNCTION_KEY), true)); } catch (error) {}
   }
   function pick(record, properties) {
     if (properties === undefined || properties === null) return record;
@@ -95,7 +114,8 @@ export function buildStartScript(input: StartScriptInput): string {
       switch (message.types) {
         case 'SET_OPTION':
           var payload = message.payload || {};
-          chart.setOption(reviveChartFunctions(payload.option || {}, FUNCTION_KEY), payload.notMerge === true, payload.lazyUpdate === true);
+          var replacing = payload.notMerge === true;
+          chart.setOption(withPageFont(reviveChartFunctions(payload.option || {}, FUNCTION_KEY), replacing), replacing, payload.lazyUpdate === true);
           break;
         case 'GET_OPTION':
           var answer = null;

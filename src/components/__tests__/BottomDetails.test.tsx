@@ -35,7 +35,6 @@ describe('BottomDetails', () => {
   let ui: OverlayHarness;
 
   beforeEach(async () => {
-    jest.useFakeTimers();
     lifecycle.mounts = 0;
     lifecycle.unmounts = 0;
     ui = await renderOverlays();
@@ -44,7 +43,6 @@ describe('BottomDetails', () => {
   afterEach(() => {
     Translations.locale = 'en';
     jest.restoreAllMocks();
-    jest.useRealTimers();
   });
 
   it('opens with the content under the translated, upper-cased title and dismisses the keyboard', () => {

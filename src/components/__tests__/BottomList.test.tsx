@@ -25,14 +25,12 @@ describe('BottomList', () => {
   let ui: OverlayHarness;
 
   beforeEach(async () => {
-    jest.useFakeTimers();
     ui = await renderOverlays();
   });
 
   afterEach(() => {
     Translations.locale = 'en';
     jest.restoreAllMocks();
-    jest.useRealTimers();
   });
 
   it('hands back the pressed row and its position, then closes', () => {

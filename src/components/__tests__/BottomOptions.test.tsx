@@ -25,13 +25,11 @@ describe('BottomOptions', () => {
   let ui: OverlayHarness;
 
   beforeEach(async () => {
-    jest.useFakeTimers();
     ui = await renderOverlays();
   });
 
   afterEach(() => {
     jest.restoreAllMocks();
-    jest.useRealTimers();
   });
 
   it('shows the groups and lone tiles in capitals; a tile press reports its key and the sheet stays', () => {

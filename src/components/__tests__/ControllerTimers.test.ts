@@ -1,9 +1,6 @@
 import ControllerTimers from '../ControllerTimers';
 
 describe('ControllerTimers', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('runs each step once, after its own delay', () => {
     const timers = new ControllerTimers();
     const ran: string[] = [];

@@ -6,6 +6,7 @@
 // come back in the text form the view reads, and function values work.
 import { chartFunction } from '../ECharts/chartFunction';
 import { openPage } from './ECharts.pageHarness';
+import { advance } from '../../../test/clock';
 
 const lineOption = {
   animation: false,
@@ -31,7 +32,7 @@ describe('chart page script', () => {
   it('shows the formatter text in the tooltip', async () => {
     const { chart, doc } = openPage({ option: lineOption });
     chart.dispatchAction({ type: 'showTip', seriesIndex: 0, dataIndex: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await advance(50);
     expect(doc.getElementById('tip')?.textContent).toBe('2024-02 is 20');
   });
 

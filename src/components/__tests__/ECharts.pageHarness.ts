@@ -18,21 +18,35 @@ export interface PageChart {
 }
 export type PageWindow = Window & typeof globalThis & { chart: PageChart; eval(source: string): unknown };
 
+export interface PageSize {
+  width: number;
+  height: number;
+  /** The width of a character at a font size; 6 for any unless given. */
+  charWidth?: (fontSize: number, character: string) => number;
+}
+
 /** A fresh page (its own frame, so nothing of an earlier test's page remains) with the library and the start script run. */
-export function openPage(input: Partial<StartScriptInput> = {}) {
+export function openPage(input: Partial<StartScriptInput> = {}, size: PageSize = { width: 300, height: 200 }) {
   const frame = document.createElement('iframe');
   document.body.appendChild(frame);
   const win = frame.contentWindow as PageWindow;
   const doc = win.document;
   doc.body.innerHTML = '<div id="main"></div>';
   // jsdom lays nothing out: give the chart block a size
-  Object.defineProperty(win.HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 300 });
-  Object.defineProperty(win.HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 200 });
+  Object.defineProperty(win.HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => size.width });
+  Object.defineProperty(win.HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => size.height });
   // nor measures text; the library only needs widths from its canvas context
-  (win.HTMLCanvasElement.prototype as unknown as { getContext: () => unknown }).getContext = () => ({
-    font: '',
-    measureText: (text: string) => ({ width: String(text).length * 6 }),
-  });
+  const charWidth = size.charWidth ?? (() => 6);
+  (win.HTMLCanvasElement.prototype as unknown as { getContext: () => unknown }).getContext = () => {
+    const context = {
+      font: '',
+      measureText(text: string) {
+        const fontSize = Number(/(\d+(?:\.\d+)?)px/.exec(context.font)?.[1] ?? 12);
+        return { width: [...String(text)].reduce((width, character) => width + charWidth(fontSize, character), 0) };
+      },
+    };
+    return context;
+  };
   const bridge = { postMessage: jest.fn() };
   (win as unknown as { ReactNativeWebView: typeof bridge }).ReactNativeWebView = bridge;
   win.eval(buildLibraryScript(LIBRARY_SOURCE));

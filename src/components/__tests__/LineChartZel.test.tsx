@@ -72,33 +72,25 @@ describe('line chart geometry', () => {
   });
 
   it('clears 3 s after the last touch event; a touch start alone clears too', () => {
-    jest.useFakeTimers();
-    try {
-      const clear = jest.fn();
-      const timer = new TouchSelectionTimer(clear);
-      timer.touchStart();
-      jest.advanceTimersByTime(2000);
-      timer.touchMove();
-      jest.advanceTimersByTime(2999);
-      expect(clear).not.toHaveBeenCalled();
-      timer.restart();
-      jest.advanceTimersByTime(2999);
-      expect(clear).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      expect(clear).toHaveBeenCalledTimes(1);
-      timer.touchStart();
-      jest.advanceTimersByTime(3000);
-      expect(clear).toHaveBeenCalledTimes(2);
-    } finally {
-      jest.useRealTimers();
-    }
+    const clear = jest.fn();
+    const timer = new TouchSelectionTimer(clear);
+    timer.touchStart();
+    jest.advanceTimersByTime(2000);
+    timer.touchMove();
+    jest.advanceTimersByTime(2999);
+    expect(clear).not.toHaveBeenCalled();
+    timer.restart();
+    jest.advanceTimersByTime(2999);
+    expect(clear).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(clear).toHaveBeenCalledTimes(1);
+    timer.touchStart();
+    jest.advanceTimersByTime(3000);
+    expect(clear).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('LineChartZel', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   const labels = (n: number) => Array.from({ length: n }, (_, i) => `2023-${String(i + 1).padStart(2, '0')}`);
   const tooltips = (label: string, value: number) => `${label}: ${value}%`;
   const chart = (data: number[], refreshId: unknown = 0, n = data.length) => (

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { buildPdfPage, normalizeBase64, preparePdfSources } from '../pdf/pdfPage';
 import { base64ShareFileName, documentBranch, loggableAddress, shareFileName, viewerAddress } from '../pdf/pdfViewerModel';
 import Logger from '../../core/services/Logger';
+import { advance } from '../../../test/clock';
 
 // The file system and the share sheet are native: a recording stand-in.
 const mockFileEvents: string[] = [];
@@ -48,9 +49,7 @@ const STATEMENT = 'https://files.example.com/statements/Statement_05_2023.pdf?si
 beforeEach(() => {
   mockFileEvents.length = 0;
   (File.downloadFileAsync as jest.Mock).mockClear();
-  jest.useFakeTimers();
 });
-afterEach(() => jest.useRealTimers());
 
 describe('PDF viewer choices', () => {
   it.each([
@@ -205,7 +204,8 @@ describe('PDFViewer', () => {
   });
 
   it('covers the page for 1 s after mounting and again for a new address, not for the same one', async () => {
-    const { rerender } = await show(<PDFViewer url={STATEMENT} />);
+    // mounted and checked without a pause: the suite's clock, moved synchronously, takes no real-time step between
+    const { rerender } = render(<PDFViewer url={STATEMENT} />);
     expect(screen.getByTestId('pdf-loading-cover')).toBeTruthy();
     act(() => jest.advanceTimersByTime(999));
     expect(screen.getByTestId('pdf-loading-cover')).toBeTruthy();
@@ -217,6 +217,8 @@ describe('PDFViewer', () => {
     expect(screen.getByTestId('pdf-loading-cover')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('pdf-loading-cover')).toBeNull();
+    // the share icon's font load settles
+    await act(async () => {});
   });
 
   it('shares the address download and then the Base64 file, both from the cache directory', async () => {
@@ -256,7 +258,7 @@ describe('PDFViewer', () => {
     const { unmount } = await show(<PDFViewer ref={ref} url={STATEMENT} />);
     const setState = jest.spyOn(ref.current as PDFViewer, 'setState');
     unmount();
-    act(() => jest.advanceTimersByTime(2000));
+    await advance(2000, act);
     expect(setState).not.toHaveBeenCalled();
   });
 });

@@ -1,19 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { advance } from '../../../test/clock';
 import { showToast, TOAST_MS, ToastHost } from '../Toast';
 
 describe('toast', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('shows a long toast for its time, then hides it', async () => {
     render(<ToastHost />);
     await act(async () => showToast('Added to Tech', 'long'));
     expect(screen.getByText('Added to Tech')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(TOAST_MS.short + 100));
+    await advance(TOAST_MS.short + 100, act);
     expect(screen.getByText('Added to Tech')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(TOAST_MS.long));
-    await act(async () => jest.advanceTimersByTime(1000));
+    await advance(TOAST_MS.long, act);
+    await advance(1000, act);
     expect(screen.queryByText('Added to Tech')).toBeNull();
   });
 

@@ -14,14 +14,12 @@ describe('Tooltips', () => {
   let ui: OverlayHarness;
 
   beforeEach(async () => {
-    jest.useFakeTimers();
     ui = await renderOverlays();
   });
 
   afterEach(() => {
     Translations.locale = 'en';
     jest.restoreAllMocks();
-    jest.useRealTimers();
   });
 
   it('writes the default pair into the caller record and hands that record back with the key', () => {

@@ -18,19 +18,16 @@ const data = [
 ];
 
 function openAreaChart(legend?: string[]) {
-  jest.useFakeTimers();
   const option = buildAreaChartOption(
     { data, legend, dx: (p) => p.date, dy: (p) => p.value },
     PIECOLORS,
   );
   const page = openPage({ option: { ...option, animation: false }, additionalCode: AREA_CHART_PAGE_SCRIPT });
-  // the page's timers run on the test clock
+  // the page's timers run on the suite's clock, moved synchronously below
   page.win.setTimeout = ((fn: () => void, ms?: number) => setTimeout(fn, ms)) as typeof setTimeout;
   const reports = () => page.sent().map((m) => JSON.parse((m as { payload: string }).payload) as { type: string; data: unknown });
   return { ...page, reports };
 }
-
-afterEach(() => jest.useRealTimers());
 
 describe('area chart page', () => {
   it('shows every series at the touched date in dollars, with the legend names', () => {

@@ -120,9 +120,6 @@ describe('area chart change check', () => {
 });
 
 describe('VictoryChartZel', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   const webView = () => screen.UNSAFE_getByType('WebView' as never);
   const posted = () =>
     (webView().props.webViewHandle.postMessage as jest.Mock).mock.calls.map(([text]) => JSON.parse(text as string));

@@ -2,7 +2,7 @@ import { io, type Socket as Connection } from 'socket.io-client';
 import Logger, { describeFailure } from '../services/Logger';
 import { addAppStateListener, type AppStateStatus } from '../../platform/appState';
 import getEnvVars from './getEnvVars';
-import { selectedAccount } from './sessionCache';
+import { isCurrentSelection, selectedAccount, selectionGeneration } from './sessionCache';
 
 // The live-data socket of the trading screens: one subscription at a time,
 // resent on every connection and renewed after an expiry notice, and data
@@ -17,6 +17,12 @@ import { selectedAccount } from './sessionCache';
 // with jitter), so a server that closes every connection sees a handful of
 // attempts a minute instead of hundreds a second. A connection that stays up
 // brings back the immediate retries.
+//
+// Each account selection has a connection of its own: frames name no
+// account, so a frame that the server sent for the previous account's
+// subscription is told apart only by the connection that carried it. A
+// connection made before the selection changed delivers nothing more, and
+// the next `open()` replaces it.
 //
 // Screens register with `addListener`, which returns the function that
 // removes the listener again; call it (or `removeListener`) when the screen
@@ -102,6 +108,8 @@ export class Socket {
   private connectedAt: number | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private subscribeRequest: SubscribeRequest | null = null;
+  /** The account selection the current connection (or attempt) was made for. */
+  private connectionGeneration = selectionGeneration();
   private removeAppStateListener: (() => void) | null = null;
 
   static getInstance(): Socket {
@@ -116,9 +124,10 @@ export class Socket {
   /** Connects unless connected or an attempt is in progress. Returns at once. */
   open(): void {
     Logger.print('Socket ID', this.socket?.id);
-    if (this.connected || this.opening) return;
+    if ((this.connected || this.opening) && isCurrentSelection(this.connectionGeneration)) return;
     this.cancelRetry();
     this.opening = true;
+    this.connectionGeneration = selectionGeneration();
     if (!this.removeAppStateListener) this.removeAppStateListener = addAppStateListener(this.onAppState);
     Logger.print('Socket URL', SOCKET_URL);
     this.dropConnection();
@@ -289,6 +298,8 @@ export class Socket {
   }
 
   private onData = (data: unknown): void => {
+    // sent for the subscription of an account that is no longer selected
+    if (!isCurrentSelection(this.connectionGeneration)) return;
     let message: SocketDataMessage;
     try {
       // Socket.IO has parsed the frame once already: a record sent as the event's

@@ -2,6 +2,7 @@ import TabsNavigator from '../navigation/TabsNavigator';
 import Logger, { describeFailure } from '../services/Logger';
 import Profile from '../session/Profile';
 import Translations from '../../i18n/Translations';
+import { readRecords } from './answerLists';
 import { isCurrentSelection, selectionGeneration, type AnswerList, type AnswerRecord, type SessionAccessors } from './sessionCache';
 import type { CustomerAccount } from '../session/types';
 
@@ -194,10 +195,8 @@ export function makeLoadSequences(api: LoadHost) {
       tag: 'initWatchList',
       call: () => api.initWatchList(),
       onSuccess: (answer: AnswerRecord) => {
-        const lists = answer?.watchlists;
-        if (!Array.isArray(lists) || lists.length === 0 || !lists[0] || typeof lists[0] !== 'object') {
-          throw new Error('watch-list answer without lists');
-        }
+        const lists = readRecords(answer?.watchlists, 'watch lists');
+        if (lists.length === 0) throw new Error('watch-list answer without lists');
         lists[0].instrumentsWatchlist = answer.instrumentsWatchlist;
         api.setWatch(lists);
       },

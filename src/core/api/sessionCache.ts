@@ -1,4 +1,5 @@
 import Globals from '../services/Globals';
+import Logger, { describeFailure } from '../services/Logger';
 import type { CustomerAccount } from '../session/types';
 
 // The server data of the selected account, kept on `Api` itself for the life
@@ -70,9 +71,34 @@ export function initialSessionCache(): SessionCacheFields {
 // Load steps remember it when they start and drop answers that arrive later
 // than a newer selection.
 let selection = 0;
+const selectionListeners = new Set<() => void>();
 
 export function selectionGeneration(): number {
   return selection;
+}
+
+/**
+ * Calls `listener` each time the generation moves on (after the change).
+ * Returns the function that removes it again.
+ */
+export function onSelectionChange(listener: () => void): () => void {
+  selectionListeners.add(listener);
+  return () => {
+    selectionListeners.delete(listener);
+  };
+}
+
+/** Moves the generation on, once the cache holds the new selection, and tells the listeners. */
+function nextSelection(): void {
+  selection += 1;
+  for (const listener of [...selectionListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      // a listener that throws must not stop a switch or a logout halfway
+      Logger.error('ER: selection listener', describeFailure(error));
+    }
+  }
 }
 
 export function isCurrentSelection(generation: number): boolean {
@@ -146,9 +172,9 @@ export function sessionAccessors(
     getData: (): CustomerAccount => cache.data,
     /** Points `data` and `user` of Globals at the same account record. */
     setData(account: CustomerAccount): void {
-      selection += 1;
       cache.data = account;
       Globals.user = account;
+      nextSelection();
     },
 
     getStaticAccountValue: () => cache.staticAccountValue,
@@ -241,11 +267,11 @@ export function sessionAccessors(
      * the new account's load), and drops answers still in flight for it.
      */
     clearAccountData(): void {
-      selection += 1;
       Object.assign(cache, emptyAccountFields());
       // the trading orders list exists only once a trading load has written it
       delete (cache as Partial<Record<'orders', unknown>>).orders;
       for (const hook of onAccountClearHooks) hook();
+      nextSelection();
     },
 
     /**
@@ -253,7 +279,6 @@ export function sessionAccessors(
      * the same phone; answers still in flight are dropped.
      */
     onLogout(): void {
-      selection += 1;
       const nobody: CustomerAccount = {};
       Globals.user = nobody;
       Object.assign(cache, initialSessionCache(), {
@@ -263,6 +288,7 @@ export function sessionAccessors(
       });
       delete (cache as Partial<Record<'orders', unknown>>).orders;
       for (const hook of onLogoutHooks) hook();
+      nextSelection();
     },
   };
 }

@@ -1,3 +1,5 @@
+import { readRecords } from '../api/answerLists';
+
 // Records of the signed-in customer, with the backend's own field names.
 
 /** The answer of sign-in, session refresh and registration. */
@@ -69,3 +71,6 @@ export function sameAccountId(a: unknown, b: unknown): boolean {
   if (Number.isFinite(x) && Number.isFinite(y)) return x === y;
   return String(a) === String(b);
 }
+
+/** The accounts of a stored record or an answer (`CustomerAccount`). */
+export const readAccounts = (list: unknown): CustomerAccount[] => readRecords<CustomerAccount>(list, 'accounts');

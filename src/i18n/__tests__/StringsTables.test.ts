@@ -89,10 +89,10 @@ const sameAsEnglish = new Set([
 const placeholdersOf = (value: unknown) => String(value).match(/%\{\w+\}|\{\{\w+\}\}/g)?.sort() ?? [];
 
 describe('translation tables', () => {
-  it.each(tables)('%s holds the 526 keys of the English table, 9 of them in the two groups', (_locale, table) => {
+  it.each(tables)('%s holds the 528 keys of the English table, 9 of them in the two groups', (_locale, table) => {
     const flat = flatten(table);
     expect(Object.keys(flat).sort()).toEqual(Object.keys(en).sort());
-    expect(Object.keys(flat)).toHaveLength(526);
+    expect(Object.keys(flat)).toHaveLength(528);
     expect(Object.keys(table.bankOffers).sort()).toEqual([
       'ask1', 'ask2', 'ask3', 'housingExpenseEr', 'monthlyExpensesEr', 'none', 'request', 'title',
     ]);

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
+import { advance } from '../../../test/clock';
 
 import { Text } from '../../theme/Typography';
 import { StringsEn } from '../StringsEn';
@@ -12,7 +13,7 @@ const Bold = ({ children }: { children: string }) => <Text style={{ fontWeight: 
 
 beforeAll(async () => {
   // let the read of the stored choice settle before tests assign the locale
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await advance(0);
 });
 
 afterEach(() => {

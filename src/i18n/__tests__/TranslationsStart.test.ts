@@ -1,3 +1,5 @@
+import { advance } from '../../../test/clock';
+
 // The locale chosen at start, from the stored choice, the device locale and the
 // languages the build offers. Each case loads the service afresh.
 
@@ -8,7 +10,8 @@ interface StartCase {
   readFails?: boolean;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the read of the stored choice answer: its promise jobs run. */
+const settle = () => advance(0);
 
 /** The store of the current module registry (its mock is a CommonJS module). */
 function freshStorage() {

@@ -3,6 +3,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from '
 import CommonStyles from '../../components/CommonStyles';
 import Components, { type ScreenState } from '../../components/Components';
 import Icon from '../../components/Icon';
+import { LoadFailure, LoadPending } from '../../components/LoadFailure';
 import PDFViewer from '../../components/PDFViewer';
 import Utils from '../../components/Utils';
 import { BuildConfig } from '../../core/api/BuildConfig';
@@ -59,6 +60,7 @@ export class Deposit extends Components<DepositProps, State> {
       accountFundingAll: false,
       accountFunding: emptyFundingPair(),
       refreshing: false,
+      loadFailure: null,
     };
     this.controller = new DepositController(this);
   }
@@ -98,9 +100,22 @@ export class Deposit extends Components<DepositProps, State> {
         testID="deposit_scroll"
       >
         <Text style={styles.note}>{t('addFundsDescr')}</Text>
+        {this.renderBody(layout)}
+      </ScrollView>
+    );
+  }
+
+  /** The instructions once applied; before that the wait or the failure, never blank instructions. */
+  private renderBody(layout: ReturnType<typeof layoutOf>) {
+    const { accountFundingAll, loadFailure } = this.state;
+    if (accountFundingAll === false) {
+      return loadFailure !== null ? <LoadFailure text={loadFailure} onRetry={this.onPull} testID="deposit_load_failure" /> : <LoadPending testID="deposit_pending" />;
+    }
+    return (
+      <>
         {this.renderTabs()}
         {layout === 'remittance' ? this._renderREAIS_USD() : layout === 'partnerBank' ? this._renderCorvantaBank() : this._renderUSD()}
-      </ScrollView>
+      </>
     );
   }
 

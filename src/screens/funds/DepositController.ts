@@ -1,4 +1,5 @@
 import { Alert } from 'react-native';
+import { failureText, tellLoadFailure } from '../../components/loadState';
 import Api from '../../core/api/Api';
 import { BuildConfig } from '../../core/api/BuildConfig';
 import type { AlertButton } from '../../core/services/Globals';
@@ -25,12 +26,14 @@ export interface DepositViewState {
   accountFundingAll: FundingInformation | false;
   accountFunding: FundingPair;
   refreshing: boolean;
+  /** Why nothing could be shown: the failure of the load, until information is applied. */
+  loadFailure: string | null;
 }
 
 /** What the controller needs of its screen. */
 export interface DepositView {
   state: DepositViewState;
-  setState(state: DepositViewState): void;
+  setState<K extends keyof DepositViewState>(state: Pick<DepositViewState, K>): void;
   showAlert(title: string, message: string, buttons?: AlertButton[], options?: Record<string, unknown>): void;
 }
 
@@ -60,19 +63,33 @@ export class DepositController {
     const accountId = Api.getData()?.account_id;
     this.account_id = accountId;
     if (accountId === undefined || accountId === null || accountId === '') return;
-    if (!force) {
-      this.apply(Api.getStaticFunding());
-      return;
-    }
+    // nothing cached to show (the account's load failed): the server is asked, as a pull does
+    if (!force && this.apply(Api.getStaticFunding())) return;
     Api.getFunding(accountId).then(
       (answer: unknown) => {
         // an answer for an account that is no longer selected is dropped
         if (!sameId(Api.getData()?.account_id, accountId)) return;
         Api.setStaticFunding(answer as Record<string, unknown>);
-        if (!this.apply(answer)) Logger.error('Deposit Refresh ER', 'no funding entries');
+        if (this.apply(answer)) return;
+        Logger.error('Deposit Refresh ER', 'no funding entries');
+        this.loadFailed(null);
       },
-      (error: unknown) => Logger.error('Deposit Refresh ER', describeFailure(error)),
+      (error: unknown) => {
+        Logger.error('Deposit Refresh ER', describeFailure(error));
+        this.loadFailed(error);
+      },
     );
+  }
+
+  /** Instructions shown stay and the failure is said; with none shown, the failure takes their place. */
+  private loadFailed(error: unknown): void {
+    if (!this.active) return;
+    if (this.screenListener.state.accountFundingAll !== false) {
+      tellLoadFailure(error);
+      this.screenListener.setState({ refreshing: false });
+      return;
+    }
+    this.screenListener.setState({ loadFailure: failureText(error), refreshing: false });
   }
 
   /** Shows information with at least one entry; anything else leaves the screen as it is. */
@@ -87,6 +104,7 @@ export class DepositController {
       accountFundingAll: whole,
       accountFunding: { customer_data: whole.customer_data ?? {}, funding_account: entries[index] ?? {} },
       refreshing: false,
+      loadFailure: null,
     });
     return true;
   }

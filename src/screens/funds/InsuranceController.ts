@@ -3,26 +3,15 @@ import PDFViewer from '../../components/PDFViewer';
 import Api from '../../core/api/Api';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
 import Logger, { describeFailure } from '../../core/services/Logger';
+import { policiesOf, type InsurancePolicy } from './policyModel';
+
+export type { InsurancePolicy };
 
 // The Insurance tab's controller: the policies of the cached home data (no
 // request of its own for the list) and a policy's document.
 
-export interface InsurancePolicy {
-  policy_id?: string;
-  status?: string;
-  customer_account_id?: number | string;
-  customer_account_insurance_policy_id?: number | string;
-  [field: string]: unknown;
-}
-
 export interface InsuranceView {
   setState(state: { insurances: InsurancePolicy[] }): void;
-}
-
-/** The policies of the home data; anything but a list counts as none. */
-export function policiesOf(home: unknown): InsurancePolicy[] {
-  const list = (home as { insurance?: unknown } | null | undefined)?.insurance;
-  return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : [];
 }
 
 export class InsuranceController {

@@ -24,7 +24,8 @@ export function InsuranceHeader({ onSimulate, onMoreOptions }: InsuranceHeaderPr
   return (
     <View>
       <Text style={styles.title}>{t('insuranceTitle')}</Text>
-      <Image source={PICTURE} style={styles.picture} resizeMode="cover" />
+      {/* the whole picture, centred in a band as wide as the window: never enlarged past the band nor cropped */}
+      <Image source={PICTURE} style={styles.picture} resizeMode="contain" testID="insurance_picture" />
       <Pressable style={styles.simulateWrap} onPress={onSimulate} testID="insurance_simulate" accessibilityRole="button">
         <LinearGradient colors={INVESTMENT_BTN} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.simulate}>
           <Icon name="cards-playing-heart-multiple" size={20} color="#fff" />

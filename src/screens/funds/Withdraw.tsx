@@ -17,6 +17,7 @@ import {
   isNotEnoughFunds,
   isUnentered,
   keypadStep,
+  readDestinations,
   readyToSubmit,
   type KeypadKey,
   type WithdrawAmount,
@@ -61,12 +62,11 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && Stri
 /** The destinations answer turned into picker rows; `to` absent or not a list gives none. */
 export function destinationRows(answer: unknown): WithdrawRow[] {
   const to = (answer as { to?: unknown } | null | undefined)?.to;
-  if (!Array.isArray(to)) return [];
-  return to.map((destination: Record<string, unknown> | null) => ({
-    id: text(destination?.id),
-    name: text(destination?.instruction_name),
-    description: text(destination?.description),
-    type: text(destination?.instruction_details_type),
+  return readDestinations(to).map((destination) => ({
+    id: text(destination.id),
+    name: text(destination.instruction_name),
+    description: text(destination.description),
+    type: text(destination.instruction_details_type),
   }));
 }
 
@@ -122,6 +122,14 @@ export class RepeatButton extends React.Component<RepeatButtonProps> {
       </Pressable>
     );
   }
+}
+
+/**
+ * A box's label over its value. It ends in a blank, so that read together
+ * (by a screen reader, in copied text) label and value stay apart.
+ */
+function Label({ text: label }: { text: string }) {
+  return <Text style={styles.boxLabel}>{`${label} `}</Text>;
 }
 
 /** The withdrawal form; first details sheet. */
@@ -223,18 +231,19 @@ export class Withdraw extends Components<WithdrawProps, State> {
     const request: Promise<unknown> = trade
       ? Api.tradeWithdraws(account.ib_client_account_id, amount)
       : Api.submitWithdraw(accountId, amount);
+    // the outcome of a money request is always told, also once another
+    // account is selected; only the form belongs to the account it was sent for
     request.then(
       () => {
         Loader.stopLoader();
-        if (!sameId(Api.getData()?.account_id, accountId)) return;
-        this.reloadActivity(trade, accountId);
-        this.showSuccess(amount);
+        const sameAccount = sameId(Api.getData()?.account_id, accountId);
+        if (sameAccount) this.reloadActivity(trade, accountId);
+        this.showSuccess(amount, sameAccount);
       },
       (error: ApiError) => {
         Loader.stopLoader();
         // the transport has shown its alert for a request without a result
         if (isNoResult(error)) return;
-        if (!sameId(Api.getData()?.account_id, accountId)) return;
         this.showError(error?.code);
       },
     );
@@ -254,8 +263,9 @@ export class Withdraw extends Components<WithdrawProps, State> {
     );
   }
 
-  showSuccess(amount: WithdrawAmount): void {
-    this.setState({ amount: 0 });
+  /** The success alert; `redrawForm` false leaves the form as it is (another account is selected). */
+  showSuccess(amount: WithdrawAmount, redrawForm = true): void {
+    if (redrawForm) this.setState({ amount: 0 });
     this.alert(t('withdrawFunds'), t('successfullyWithdrewMoney', { amount: Utils.currency(amount) }), [
       { text: t('successfullyWithdrewMoneyOk') },
     ]);
@@ -284,17 +294,20 @@ export class Withdraw extends Components<WithdrawProps, State> {
     return (
       <View style={styles.accounts}>
         <View style={styles.accountBox} testID="withdraw_from">
-          <Text style={styles.boxLabel}>{t('withdrawFrom')}</Text>
-          <Text style={styles.boxValue} numberOfLines={1}>
-            {`${Utils.userID(accountFrom.ib_client_account_id)} ${accountFrom.virtual_name}`.trim()}
-          </Text>
+          <View style={styles.boxTexts}>
+            <Label text={t('withdrawFrom')} />
+            {/* cut at the start: the account number's last digits tell accounts apart */}
+            <Text style={styles.boxValue} numberOfLines={1} ellipsizeMode="head" testID="withdraw_from_value">
+              {`${Utils.userID(accountFrom.ib_client_account_id)} ${accountFrom.virtual_name}`.trim()}
+            </Text>
+          </View>
         </View>
         <Icon name="arrow-right" size={22} color={GRAYTEXTCOLOR} style={styles.arrow} />
         <Pressable style={styles.accountBox} onPress={this.openPicker} testID="withdraw_to" accessibilityRole="button">
-          <View style={styles.toTexts}>
-            <Text style={styles.boxLabel}>{t('withdrawTo')}</Text>
-            <Text style={styles.boxValue} numberOfLines={1}>
-              {text(accountTo?.name)}
+          <View style={styles.boxTexts}>
+            <Label text={t('withdrawTo')} />
+            <Text style={styles.boxValue} numberOfLines={1} ellipsizeMode="head" testID="withdraw_to_name">
+              {`${text(accountTo?.name)} `}
             </Text>
             <Text style={styles.boxType} numberOfLines={1} adjustsFontSizeToFit>
               {text(accountTo?.type)}
@@ -315,7 +328,7 @@ export class Withdraw extends Components<WithdrawProps, State> {
           <View style={styles.amountBox}>
             <RepeatButton icon="minus" onStep={() => this._onPressCalc('-')} testID="withdraw_minus" />
             <View style={styles.amountTexts}>
-              <Text style={styles.boxLabel}>{t('amount')}</Text>
+              <Label text={t('amount')} />
               <Text style={styles.amount} testID="withdraw_amount">
                 {Utils.currency(this.state.amount)}
               </Text>
@@ -364,7 +377,7 @@ const styles = StyleSheet.create({
     padding: 10,
     minHeight: 70,
   },
-  toTexts: { flex: 1 },
+  boxTexts: { flex: 1 },
   arrow: { marginHorizontal: 8 },
   boxLabel: { fontSize: 12, color: GRAYTEXTCOLOR },
   boxValue: { fontSize: 14, color: '#333', marginTop: 2 },

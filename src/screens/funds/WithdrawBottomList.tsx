@@ -111,12 +111,13 @@ export class WithdrawBottomList extends React.Component<{ testID?: string }, Sta
     return (
       <Pressable style={styles.row} onPress={() => this.pick(item, index)} testID={`withdraw_row_${index}`}>
         <View style={styles.rowTexts}>
-          <Text style={styles.rowName} numberOfLines={1}>
-            {localized(item, 'name')}
+          {/* cut at the start: a destination's last digits tell it from the others */}
+          <Text style={styles.rowName} numberOfLines={1} ellipsizeMode="head">
+            {`${localized(item, 'name')} `}
           </Text>
           {description !== '' ? (
             <Text style={styles.rowDescription} numberOfLines={1}>
-              {description}
+              {`${description} `}
             </Text>
           ) : null}
         </View>

@@ -1,3 +1,5 @@
+import { readRecords } from '../../core/api/answerLists';
+
 // The deposit screen's pure parts: the funding records, which entry shows
 // first, the tab labels, the partner-mark rule and the instructions text
 // that the share sheet carries.
@@ -65,10 +67,14 @@ export function emptyFundingPair(): FundingPair {
   };
 }
 
+/** The funding routes of a list (`FundingAccount`). */
+export const readFundingEntries = (list: unknown): FundingAccount[] => readRecords<FundingAccount>(list, 'funding entries');
+
 /** The entries of an answer, or null when it has none (or `funding_account` is not a list). */
 export function fundingEntries(information: unknown): FundingAccount[] | null {
-  const entries = (information as FundingInformation | null | undefined)?.funding_account;
-  return Array.isArray(entries) && entries.length > 0 ? entries : null;
+  const record = information && typeof information === 'object' ? (information as FundingInformation) : null;
+  const entries = readFundingEntries(record?.funding_account);
+  return entries.length > 0 ? entries : null;
 }
 
 /** The entry shown first: the second one in the "varnholt" build when there is one, else the first. */

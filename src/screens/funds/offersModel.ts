@@ -1,4 +1,5 @@
 import { dec, decNumber } from '../../components/decimal';
+import { readRecords } from '../../core/api/answerLists';
 
 // The card offers' pure parts: the records, the push-message rule, the tier
 // comparison and its alignment, the questions card's amounts and the
@@ -37,9 +38,8 @@ export interface BankOfferRecord {
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
-/** An offers answer that is not a list counts as empty. */
-export const offersList = (answer: unknown): BankOfferRecord[] =>
-  Array.isArray(answer) ? answer.filter((entry) => typeof entry === 'object' && entry !== null) : [];
+/** The offers of an answer or the cache (`BankOfferRecord`); an answer that is not a list counts as empty. */
+export const offersList = (answer: unknown): BankOfferRecord[] => readRecords<BankOfferRecord>(answer, 'offers');
 
 export const isQuestionsEntry = (offer: BankOfferRecord | null | undefined): boolean => Number(offer?.id) === -1;
 

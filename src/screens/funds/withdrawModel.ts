@@ -1,7 +1,21 @@
 import { dec, decText, parseDec } from '../../components/decimal';
+import Utils from '../../components/Utils';
+import { readRecords } from '../../core/api/answerLists';
 
 // The withdrawal screen's pure parts: one keypad step, the amount checks and
 // the destination picker's geometry.
+
+/** One destination on file (`WithdrawalDestination`). */
+export interface WithdrawalDestination {
+  id?: number | string;
+  instruction_name?: string;
+  description?: string;
+  instruction_details_type?: string;
+  [field: string]: unknown;
+}
+
+/** The destinations of an answer's `to` list. */
+export const readDestinations = (list: unknown): WithdrawalDestination[] => readRecords<WithdrawalDestination>(list, 'destinations');
 
 /** The amount as held: the number 0 at start, the keypad's text, or the account value after a cap. */
 export type WithdrawAmount = number | string;
@@ -19,10 +33,28 @@ function cutDecimals(text: string): string {
   return point >= 0 ? text.slice(0, point + 3) : text;
 }
 
+const groupThousands = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+/**
+ * Whether the money format shows exactly this amount. It works in double
+ * precision, so past about fifteen digits it shows another number than the
+ * one typed, and the one sent.
+ */
+export function shownExactly(text: string): boolean {
+  const value = parseDec(text);
+  if (value === null) return true;
+  const [whole, cents] = value.abs().toFixed(2).split('.');
+  const exact = `${value.lt(0) ? '-' : ''}$${groupThousands(whole)}.${cents}`;
+  return Utils.currency(text) === exact;
+}
+
 /**
  * One keypad step. Sums and differences go through the decimal helper, so
  * "100.3" less 100 is "0.3". A value above the account value becomes the
- * account value in the form the cache holds it; without one nothing is capped.
+ * account value in the form the cache holds it, and a negative account value
+ * caps at 0: the held amount is never negative. Without an account value
+ * nothing is capped, but a key that would give an amount the money format
+ * cannot show exactly is dropped, so what is shown is what is sent.
  */
 export function keypadStep(amount: WithdrawAmount, key: KeypadKey | string, accountValue: unknown): WithdrawAmount {
   const current = isUnentered(amount) ? '' : String(amount);
@@ -45,8 +77,8 @@ export function keypadStep(amount: WithdrawAmount, key: KeypadKey | string, acco
   next = cutDecimals(next);
   const cap = parseDec(accountValue);
   const value = parseDec(next);
-  if (cap !== null && value !== null && value.gt(cap)) return accountValue as WithdrawAmount;
-  return next;
+  if (cap !== null && value !== null && value.gt(cap)) return cap.lt(0) ? 0 : (accountValue as WithdrawAmount);
+  return shownExactly(next) ? next : amount;
 }
 
 /** The amount when its value is above 0, else false. */

@@ -2,6 +2,8 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import CommonStyles from '../../components/CommonStyles';
 import Components, { type ScreenState } from '../../components/Components';
+import { LoadFailure, LoadPending } from '../../components/LoadFailure';
+import { failureText } from '../../components/loadState';
 import Utils from '../../components/Utils';
 import Api from '../../core/api/Api';
 import { isCurrentSelection, selectionGeneration, type AnswerRecord } from '../../core/api/sessionCache';
@@ -11,7 +13,7 @@ import { sameAccountId } from '../../core/session/types';
 import Translations from '../../i18n/Translations';
 import { Number as Figure, Text } from '../../theme/Typography';
 import { holderName } from './homeRows';
-import { activityDate, firstEntries, isFilledList, kindKey, noticeFor, showsNotice, statusText } from './listRules';
+import { activityDate, firstEntries, isFilledList, kindKey, noticeFor, readActivity, showsNotice, statusText } from './listRules';
 import PushNotice from './PushNotice';
 
 // The money movements of the selected account, in the server's order. The
@@ -34,6 +36,8 @@ interface State extends ScreenState {
   accountActivity: AnswerRecord[] | AnswerRecord | null | undefined;
   refreshing: boolean;
   showAlert: boolean;
+  /** The failure of the last load, until one succeeds: said in place of the rows, or above them. */
+  loadFailure: string | null;
 }
 
 export class ActivityController {
@@ -79,7 +83,7 @@ export class ActivityController {
     if (!hasId(accountId)) return;
     const cached = Api.getStaticAccountActivity();
     if (!force && isFilledList(cached)) {
-      screen.setState({ accountActivity: cached, refreshing: false });
+      screen.setState({ accountActivity: readActivity(cached), refreshing: false, loadFailure: null });
       return;
     }
     const generation = selectionGeneration();
@@ -90,11 +94,13 @@ export class ActivityController {
           screen.setState({ refreshing: false });
           return;
         }
-        const list = Array.isArray(answer) ? (answer as AnswerRecord[]) : [];
+        const list = readActivity(answer);
         Api.setStaticAccountActivity(list);
-        screen.setState({ accountActivity: list, refreshing: false });
+        screen.setState({ accountActivity: list, refreshing: false, loadFailure: null });
       },
-      () => screen.setState({ accountActivity: Api.getStaticAccountActivity(), refreshing: false }),
+      // what the cache holds is shown, and the failure with it: never "no activity" for a load that failed
+      (error: unknown) =>
+        screen.setState({ accountActivity: readActivity(Api.getStaticAccountActivity()), refreshing: false, loadFailure: failureText(error) }),
     );
   }
 }
@@ -153,7 +159,7 @@ export class Activity extends Components<ActivityProps, State> {
   constructor(props: ActivityProps) {
     super(props);
     this.showHeader = false;
-    this.state = { ...this.state, accountActivity: undefined, refreshing: false, showAlert: false };
+    this.state = { ...this.state, accountActivity: undefined, refreshing: false, showAlert: false, loadFailure: null };
     this.controller = new ActivityController(this);
   }
 
@@ -168,7 +174,13 @@ export class Activity extends Components<ActivityProps, State> {
 
   private renderNotice() {
     const { alert, account_id } = this.controller;
-    return showsNotice(alert, this.state.showAlert, account_id) ? <PushNotice alert={alert} onClose={this.closeNotice} framed /> : null;
+    const { loadFailure } = this.state;
+    return (
+      <>
+        {showsNotice(alert, this.state.showAlert, account_id) ? <PushNotice alert={alert} onClose={this.closeNotice} framed /> : null}
+        {loadFailure !== null && this.entries().length > 0 ? <LoadFailure text={loadFailure} onRetry={this.retryLoad} testID="activity_load_notice" /> : null}
+      </>
+    );
   }
 
   private entries(): readonly AnswerRecord[] {
@@ -176,7 +188,13 @@ export class Activity extends Components<ActivityProps, State> {
     return isFilledList(list) ? firstEntries(list, this.props.limit) : [];
   }
 
+  private retryLoad = () => this.controller.refresh(true);
+
+  /** "No activity" only after an answer; before one the wait, after a failed one the failure. */
   private renderEmpty() {
+    const { loadFailure, accountActivity } = this.state;
+    if (loadFailure !== null) return <LoadFailure text={loadFailure} onRetry={this.retryLoad} testID="activity_load_failure" />;
+    if (accountActivity === undefined) return <LoadPending testID="activity_pending" />;
     return (
       <View style={styles.emptyBox} testID="activity_empty">
         <Text style={CommonStyles.emptyLabel}>{t('emptyActivity')}</Text>
@@ -205,7 +223,7 @@ export class Activity extends Components<ActivityProps, State> {
         data={entries}
         keyExtractor={rowKey}
         renderItem={this.renderItem}
-        extraData={Translations.locale}
+        extraData={`${Translations.locale}|${this.state.loadFailure ?? ''}`}
         ListHeaderComponent={this.renderNotice()}
         ListEmptyComponent={this.renderEmpty()}
         ListFooterComponent={<View style={styles.fullBottom} />}

@@ -2,6 +2,8 @@ import React from 'react';
 import { Animated, Image, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Components, { type ScreenProps, type ScreenState } from '../../components/Components';
 import Icon from '../../components/Icon';
+import { LoadFailure, LoadPending } from '../../components/LoadFailure';
+import { LOADING, type LoadState } from '../../components/loadState';
 import Utils from '../../components/Utils';
 import VictoryChartZel from '../../components/VictoryChartZel';
 import { WINDOW_BUTTONS, type ChartPoint } from '../../components/valueWindows';
@@ -56,6 +58,8 @@ export interface HomeScreenState extends ScreenState {
   bankOffer: AnswerRecord | false | undefined;
   hideBankOffers: boolean;
   opacityOffer: Animated.Value;
+  /** Whether the accounts shown come from an answer that told them (never "no account" before one). */
+  homeLoad: LoadState;
 }
 
 const pointDate = (point: Record<string, unknown>) => point.date;
@@ -86,6 +90,7 @@ export class Home extends Components<HomeProps, HomeScreenState> {
       bankOffer: undefined,
       hideBankOffers: false,
       opacityOffer: new Animated.Value(1),
+      homeLoad: LOADING,
     };
     this.donuts = new DonutSchedule((index) => index * DONUT_STEP_MS, 'fullGrey', () => this.forceUpdate());
     this.controller = new HomeController(this);
@@ -120,6 +125,16 @@ export class Home extends Components<HomeProps, HomeScreenState> {
     this.setState({ refreshing: true });
     this.controller.refresh(true);
   };
+
+  private retryLoad = () => this.controller.refresh(true);
+
+  /** The account rows; the empty box only after an answer that really lists none. */
+  private renderInvestments() {
+    const { investments, homeLoad } = this.state;
+    if (homeLoad.kind === 'failed') return <LoadFailure text={homeLoad.text} onRetry={this.retryLoad} testID="home_load_failure" />;
+    if (homeLoad.kind === 'loading') return <LoadPending testID="home_investments_pending" />;
+    return investments.length > 0 ? investments.map(this._renderInvestment) : <EmptyBox textKey="emptyInvestments" testID="home_no_investments" />;
+  }
 
   private pickPeriod(window: string): void {
     this.setState({ summaryOpts: window }, () => this.controller._setSummary());
@@ -258,7 +273,7 @@ export class Home extends Components<HomeProps, HomeScreenState> {
   };
 
   override _render() {
-    const { investments, pendingAccounts, insurances, refreshing, totalInvestValue } = this.state;
+    const { pendingAccounts, insurances, refreshing, totalInvestValue, homeLoad } = this.state;
     return (
       <ScrollView
         style={styles.page}
@@ -270,7 +285,7 @@ export class Home extends Components<HomeProps, HomeScreenState> {
         {this._renderGraph()}
         {this._renderOffer()}
         <AccountsTitle onOpenNewAccount={this.controller.newCustomerAccount} />
-        {investments.length > 0 ? investments.map(this._renderInvestment) : <EmptyBox textKey="emptyInvestments" testID="home_no_investments" />}
+        {this.renderInvestments()}
         {pendingAccounts.length > 0 ? (
           <View testID="home_onboardings">
             <Title style={styles.sectionTitle}>{t('onboardings').toUpperCase()}</Title>
@@ -288,7 +303,7 @@ export class Home extends Components<HomeProps, HomeScreenState> {
               </TouchableOpacity>
             </View>
             <Separator />
-            {insurances.length > 0 ? insurances.map(this._renderInsurances) : <EmptyBox textKey="emptyInsurence" />}
+            {insurances.length > 0 ? insurances.map(this._renderInsurances) : homeLoad.kind === 'loaded' ? <EmptyBox textKey="emptyInsurence" /> : null}
           </View>
         ) : null}
       </ScrollView>

@@ -2,6 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { createRef } from 'react';
 import { Animated, Platform } from 'react-native';
 import ControllerTimers from '../../components/ControllerTimers';
+import { failedLoad, LOADED, tellLoadFailure, type LoadState } from '../../components/loadState';
 import PDFViewer from '../../components/PDFViewer';
 import Api from '../../core/api/Api';
 import { BuildConfig } from '../../core/api/BuildConfig';
@@ -23,7 +24,7 @@ import InsuranceSimulator from '../funds/InsuranceSimulator';
 import NewAccount from '../signin/NewAccount';
 import OnboardingWeb from '../signin/OnboardingWeb';
 import type { Home } from './Home';
-import { firstOpenOffer, hasNoAccountAtAll, homeStateFrom, homeSummary, isEmptyHome, type HomeRow } from './homeRows';
+import { firstOpenOffer, hasNoAccountAtAll, homeStateFrom, homeSummary, isEmptyHome, tellsInvestments, type HomeRow } from './homeRows';
 
 // The Home tab's data: the home answer from the cache or the server, the
 // value chart's series, the card offer, and the rows' actions.
@@ -64,6 +65,9 @@ const asList = (value: unknown): AnswerList => (Array.isArray(value) ? value : [
 
 /** The session record of a signed-in customer is never empty; logout leaves an empty one. */
 const signedOutSince = (session: unknown) => Api.getData() !== session && Object.keys(Api.getData()).length === 0;
+
+/** A home answer that does not say which accounts there are is a failed load, not "no account". */
+const loadOf = (home: unknown): LoadState => (tellsInvestments(home) ? LOADED : failedLoad(null));
 
 /** Every sheet, the tooltip menu, the ticket and the Android date picker (a logout closes none of them). */
 function closeEveryOverlay(): void {
@@ -206,19 +210,27 @@ export class HomeController {
           this.appliedHome = request;
           const home = answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as AnswerRecord) : {};
           Api.setStaticDataHome(home);
-          screen.setState({ ...homeStateFrom(home) }, () => {
+          if (!tellsInvestments(home)) Logger.error('Refresh getAccountValue ER', 'no investments in the answer');
+          screen.setState({ ...homeStateFrom(home), homeLoad: loadOf(home) }, () => {
             this._setSummary();
             this._getBankOffers();
             this.newAccountCheck();
           });
         },
-        (error: unknown) => Logger.error('Refresh getAccountValue ER', describeFailure(error)),
+        (error: unknown) => {
+          Logger.error('Refresh getAccountValue ER', describeFailure(error));
+          if (this.gone || request < this.appliedHome || signedOutSince(session)) return;
+          // rows already drawn stay and the failure is said; with none, the failure takes their place
+          if (screen.state.homeLoad.kind === 'loaded') tellLoadFailure(error);
+          else screen.setState({ homeLoad: failedLoad(error) });
+        },
       );
     } else {
       this.bankOffers = asList(Api.getStaticBankOffers());
       screen.setState(
         {
           ...homeStateFrom(cached),
+          homeLoad: loadOf(cached),
           bankOffer: firstOpenOffer(this.bankOffers),
           hideBankOffers: false,
           opacityOffer: new Animated.Value(1),

@@ -2,7 +2,7 @@ import React, { createRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import ControllerTimers from '../../components/ControllerTimers';
 import Api from '../../core/api/Api';
-import type { AnswerRecord } from '../../core/api/sessionCache';
+import { isCurrentSelection, selectionGeneration, type AnswerRecord } from '../../core/api/sessionCache';
 import { isNoResult, type ApiError } from '../../core/api/types';
 import RootNav from '../../core/navigation/RootNav';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
@@ -68,8 +68,14 @@ export class InvestmentEmptyController {
       return;
     }
     screen.donuts.empty();
+    const generation = selectionGeneration();
     Api.getDataHome().then(
       (answer: unknown) => {
+        // a logout or a switch since the request: the next selection loads its own
+        if (!isCurrentSelection(generation)) {
+          screen.setState({ refreshing: false });
+          return;
+        }
         const home = answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as AnswerRecord) : {};
         Api.setStaticDataHome(home);
         const { investments, pendingAccounts } = homeStateFrom(home);

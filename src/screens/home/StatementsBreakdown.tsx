@@ -2,6 +2,8 @@ import React, { type ReactNode } from 'react';
 import { Alert, FlatList, RefreshControl, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import CommonStyles from '../../components/CommonStyles';
 import Components, { type ScreenState } from '../../components/Components';
+import { LoadFailure, LoadPending } from '../../components/LoadFailure';
+import { failureText } from '../../components/loadState';
 import Icon from '../../components/Icon';
 import PDFViewer from '../../components/PDFViewer';
 import Utils from '../../components/Utils';
@@ -15,7 +17,7 @@ import Logger, { describeFailure } from '../../core/services/Logger';
 import { sameAccountId } from '../../core/session/types';
 import Translations from '../../i18n/Translations';
 import { Text, Title } from '../../theme/Typography';
-import { firstEntries, isFilledList, isWebAddress, kindKey, noticeFor, parseDate as dateLabel, showsNotice, statementPeriod } from './listRules';
+import { firstEntries, isFilledList, isWebAddress, kindKey, noticeFor, parseDate as dateLabel, readStatements, showsNotice, statementPeriod } from './listRules';
 import PushNotice from './PushNotice';
 
 // The monthly statements of the selected account; a tap opens the
@@ -36,6 +38,8 @@ interface State extends ScreenState {
   accountStatements: AnswerRecord[] | null | undefined;
   refreshing: boolean;
   showAlert: boolean;
+  /** The failure of the last load, until one succeeds: said in place of the rows, or above them. */
+  loadFailure: string | null;
 }
 
 /** Draws its children, or nothing when `hidenView` is set. */
@@ -81,7 +85,7 @@ export class StatementsBreakdown extends Components<StatementsBreakdownProps, St
   constructor(props: StatementsBreakdownProps) {
     super(props);
     this.showHeader = false;
-    this.state = { ...this.state, accountStatements: undefined, refreshing: false, showAlert: false };
+    this.state = { ...this.state, accountStatements: undefined, refreshing: false, showAlert: false, loadFailure: null };
   }
 
   override componentDidMount(): void {
@@ -103,7 +107,7 @@ export class StatementsBreakdown extends Components<StatementsBreakdownProps, St
     if (!hasId(accountId)) return;
     const cached = Api.getStaticStatements();
     if (!force && isFilledList(cached)) {
-      this.setState({ accountStatements: cached }, () => this.checkNotice());
+      this.setState({ accountStatements: readStatements(cached), loadFailure: null }, () => this.checkNotice());
       return;
     }
     const generation = selectionGeneration();
@@ -114,14 +118,14 @@ export class StatementsBreakdown extends Components<StatementsBreakdownProps, St
           this.setState({ refreshing: false });
           return;
         }
-        const list = Array.isArray(answer) ? (answer as AnswerRecord[]) : [];
+        const list = readStatements(answer);
         Api.setStaticStatements(list);
-        this.setState({ accountStatements: list, refreshing: false }, () => this.checkNotice());
+        this.setState({ accountStatements: list, refreshing: false, loadFailure: null }, () => this.checkNotice());
       },
       (error: unknown) => {
         Logger.error('StatementsBreakdown Refresh ER', describeFailure(error));
-        // what the screen shows stays
-        this.setState({ refreshing: false });
+        // what the screen shows stays, and the failure is said: never "no statements" for a load that failed
+        this.setState({ refreshing: false, loadFailure: failureText(error) });
       },
     );
   }
@@ -176,13 +180,16 @@ export class StatementsBreakdown extends Components<StatementsBreakdownProps, St
     return showsNotice(this.alert, this.state.showAlert, this.account_id) ? <PushNotice alert={this.alert} onClose={this.closeNotice} /> : null;
   }
 
-  private renderEmpty() {
-    if (Array.isArray(this.state.accountStatements)) return null;
-    return (
-      <View style={styles.emptyBox} testID="statements_empty">
-        <Text style={CommonStyles.emptyLabel}>{t('emptyStatements')}</Text>
-      </View>
-    );
+  private retryLoad = () => this.refresh(true);
+
+  /** The failure above rows shown, or in their place; the wait before the first answer. */
+  private renderLoad() {
+    const { loadFailure, accountStatements } = this.state;
+    if (loadFailure !== null) {
+      const shown = Array.isArray(accountStatements) && accountStatements.length > 0;
+      return <LoadFailure text={loadFailure} onRetry={this.retryLoad} testID={shown ? 'statements_load_notice' : 'statements_load_failure'} />;
+    }
+    return accountStatements === undefined ? <LoadPending testID="statements_pending" /> : null;
   }
 
   private shown(): readonly AnswerRecord[] {
@@ -201,8 +208,8 @@ export class StatementsBreakdown extends Components<StatementsBreakdownProps, St
       return (
         <View style={[styles.page, styles.limitedBottom]} testID="statements_list">
           {this.renderNotice()}
+          {this.renderLoad()}
           {this.renderStatements()}
-          {this.renderEmpty()}
           <View style={CommonStyles.emptyView} />
         </View>
       );
@@ -214,10 +221,14 @@ export class StatementsBreakdown extends Components<StatementsBreakdownProps, St
         data={this.shown()}
         keyExtractor={statementKey}
         renderItem={({ item, index }) => <StatementRow entry={item} index={index} onPress={this.viewerPDF} />}
-        ListHeaderComponent={this.renderNotice()}
+        ListHeaderComponent={
+          <>
+            {this.renderNotice()}
+            {this.renderLoad()}
+          </>
+        }
         ListFooterComponent={
           <View style={styles.fullBottom}>
-            {this.renderEmpty()}
             <View style={styles.spacer} />
           </View>
         }
@@ -243,7 +254,6 @@ const styles = StyleSheet.create({
   title: { color: '#0C3B6F', fontSize: 18 },
   account: { color: '#000', fontSize: 16 },
   separator: { height: 1, backgroundColor: '#DDD' },
-  emptyBox: { margin: 15, padding: 20, borderWidth: 1, borderColor: '#DDD', borderRadius: 8, backgroundColor: '#F5F5F5' },
 });
 
 export default StatementsBreakdown;

@@ -1,7 +1,10 @@
 import { parseDecimal } from '../../components/Utils';
 import { windowSeries, type ChartPoint } from '../../components/valueWindows';
 import type { AnswerRecord } from '../../core/api/sessionCache';
+import { readRecords } from '../../core/api/answerLists';
 import { SMALL_PIE_COLORS } from '../../theme/OperatorConstants';
+import { offersList } from '../funds/offersModel';
+import { readPolicies } from '../funds/policyModel';
 
 // The pure side of the Home tab and of the Investment tab without accounts:
 // what the home answer yields, the rows' donut options, the pending rows'
@@ -9,8 +12,11 @@ import { SMALL_PIE_COLORS } from '../../theme/OperatorConstants';
 
 export type HomeRow = AnswerRecord;
 
-const listOf = (value: unknown): HomeRow[] =>
-  Array.isArray(value) ? value.filter((entry): entry is HomeRow => !!entry && typeof entry === 'object') : [];
+/** The managed or trading accounts of the home data (`HomeInvestment`). */
+export const readInvestments = (list: unknown): HomeRow[] => readRecords<HomeRow>(list, 'investments');
+
+/** The account openings of the home data (`PendingAccount`). */
+export const readOnboardings = (list: unknown): HomeRow[] => readRecords<HomeRow>(list, 'onboardings');
 
 const recordOf = (value: unknown): AnswerRecord =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as AnswerRecord) : {};
@@ -28,6 +34,22 @@ export interface HomeState {
   insurances: HomeRow[];
 }
 
+const isAbsent = (value: unknown) => value === undefined;
+
+/**
+ * Whether the answer says which accounts the customer has: an `investments`
+ * record whose lists, where present, are lists. Anything else (null, a list,
+ * a text, a list member that is a number) is a malformed answer, never "no
+ * account".
+ */
+export function tellsInvestments(data: unknown): boolean {
+  const home = recordOf(data);
+  const investments = home.investments;
+  if (!investments || typeof investments !== 'object' || Array.isArray(investments)) return false;
+  const lists = investments as AnswerRecord;
+  return ['portfolio', 'trade', 'onboarding'].every((member) => isAbsent(lists[member]) || Array.isArray(lists[member]));
+}
+
 /** The screen state a home answer gives; missing lists count as empty. */
 export function homeStateFrom(data: unknown): HomeState {
   const home = recordOf(data);
@@ -42,23 +64,23 @@ export function homeStateFrom(data: unknown): HomeState {
   }
   return {
     graphics: lists,
-    investments: [...listOf(investments.portfolio), ...listOf(investments.trade)],
+    investments: [...readInvestments(investments.portfolio), ...readInvestments(investments.trade)],
     totalInvestValue: recordOf(graphics.totalInvestValue).account_value,
-    pendingAccounts: listOf(investments.onboarding),
-    insurances: listOf(home.insurance),
+    pendingAccounts: readOnboardings(investments.onboarding),
+    insurances: readPolicies(home.insurance),
   };
 }
 
 /** Whether the home answer lists a managed or a trading account. */
 export function hasInvestmentAccounts(data: unknown): boolean {
   const investments = recordOf(recordOf(data).investments);
-  return listOf(investments.portfolio).length > 0 || listOf(investments.trade).length > 0;
+  return readInvestments(investments.portfolio).length > 0 || readInvestments(investments.trade).length > 0;
 }
 
-/** No managed, trading or pending account at all: the account opening offers itself. */
+/** No managed, trading or pending account at all: the account opening offers itself (never on a malformed answer). */
 export function hasNoAccountAtAll(data: unknown): boolean {
   const investments = recordOf(recordOf(data).investments);
-  return !hasInvestmentAccounts(data) && listOf(investments.onboarding).length === 0;
+  return tellsInvestments(data) && !hasInvestmentAccounts(data) && readOnboardings(investments.onboarding).length === 0;
 }
 
 export interface HomeSummary {
@@ -138,6 +160,8 @@ export function pieOption(row: HomeRow, translate: (key: string) => string, when
         radius: [15, 30],
         center: ['40%', '50%'],
         width: 50,
+        // the 50-wide box set in from the left edge, so the ring (60 across) is not cut there
+        left: 12,
         silent: true,
         itemStyle: { borderColor: '#fff', borderWidth: 1 },
         label: { show: false },
@@ -195,7 +219,7 @@ const isOpenOffer = (offer: unknown) => {
 
 /** The first open offer (status 2, as number or text), or undefined. */
 export function firstOpenOffer(list: unknown): AnswerRecord | undefined {
-  return listOf(list).find(isOpenOffer);
+  return offersList(list).find(isOpenOffer);
 }
 
 /** The offer card's image: its own, else its first tier's; null draws the app icon. */

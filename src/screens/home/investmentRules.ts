@@ -1,4 +1,4 @@
-import type { CustomerAccount, UserData } from '../../core/session/types';
+import { readAccounts, type CustomerAccount, type UserData } from '../../core/session/types';
 
 // The pure rules of the Investment tab: which route parameters are acted on,
 // and how the account carousel turns a swipe into an account.
@@ -57,9 +57,11 @@ export function storedSelection(record: UserData | null | undefined): StoredSele
   const index = record.accountSelected;
   const selected = typeof index === 'number' ? record.accounts[index] : undefined;
   if (!selected || typeof selected !== 'object') return null;
+  // entries that are no account are not drawn; the selection keeps pointing at its own card
+  const userList = readAccounts(record.accounts);
   return {
-    userList: record.accounts,
-    accountSelected: index as number,
+    userList,
+    accountSelected: userList.indexOf(selected),
     accountType: Number(selected.rebalancing_mode_type_id) === 2 ? 'trading' : 'portfolio',
   };
 }

@@ -1,10 +1,17 @@
 import { monthShort, type MonthTable } from '../../components/Utils';
+import { readRecords } from '../../core/api/answerLists';
 import type { AnswerRecord } from '../../core/api/sessionCache';
 import type { NotificationAlert, PushMessage } from '../../core/services/Globals';
 import { sameAccountId } from '../../core/session/types';
 
 // The pure side of the statements and activity lists: the cache rule, the
 // row labels, the document request and the push notice.
+
+/** The statements of an answer or the cache (`StatementEntry`). */
+export const readStatements = (list: unknown): AnswerRecord[] => readRecords<AnswerRecord>(list, 'statements');
+
+/** The movements of an answer or the cache (`ActivityEntry`). */
+export const readActivity = (list: unknown): AnswerRecord[] => readRecords<AnswerRecord>(list, 'activity');
 
 /** A cached list counts only with entries: null, an empty record and an empty list are none. */
 export function isFilledList(value: unknown): value is AnswerRecord[] {

@@ -1,5 +1,7 @@
 import { Big, parseDec } from '../../components/decimal';
 import type { ChartOption } from '../../components/ECharts';
+import { lineHeightFor } from '../../components/ECharts/chartText';
+import { readRecords } from '../../core/api/answerLists';
 import { leadingNumber } from '../../components/valueWindows';
 import Translations from '../../i18n/Translations';
 import { isRecord } from './dashboardModel';
@@ -22,10 +24,12 @@ export interface CentreEntry {
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
+/** The allocation lines of a list (`AssetAllocation`). */
+export const readAllocationLines = (list: unknown): AllocationLine[] => readRecords<AllocationLine>(list, 'allocation lines');
+
 /** The lines of an answer; anything else gives none. */
 export function allocationLines(answer: unknown): AllocationLine[] {
-  const list = isRecord(answer) ? answer.asset_allocations : undefined;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return readAllocationLines(isRecord(answer) ? answer.asset_allocations : undefined);
 }
 
 /** Has data when the account value reads as a number other than 0 ("0.00" has none). */
@@ -67,7 +71,7 @@ export function donutCentre(entries: readonly CentreEntry[]): string {
 
 export function allocationDonutOption(donutData: readonly AllocationSlice[], donutTotal: readonly CentreEntry[], width: number): ChartOption {
   return {
-    title: { text: donutCentre(donutTotal), left: 'center', top: 'center', textStyle: { fontSize: 16, color: '#5F5F5F' } },
+    title: { text: donutCentre(donutTotal), left: 'center', top: 'center', textStyle: { fontSize: 16, lineHeight: lineHeightFor(16) + 2, color: '#5F5F5F' } },
     series: [
       {
         name: Translations.t('portfolio'),
@@ -75,6 +79,9 @@ export function allocationDonutOption(donutData: readonly AllocationSlice[], don
         silent: true,
         radius: [75, 110],
         width,
+        // the box in the middle of the view, and label lines short enough to leave the labels their width
+        left: 'center',
+        labelLine: { length: 8, length2: 8 },
         label: { formatter: '{b}\n{c}% ', color: '#000', alignTo: 'edge', minMargin: 5, edgeDistance: 10, lineHeight: 15 },
         emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
         data: donutData.map((slice) => ({ name: slice.symbol, value: slice.value, itemStyle: { color: slice.color } })),

@@ -1,4 +1,5 @@
 import type { ChartOption } from '../../components/ECharts';
+import { lineHeightFor } from '../../components/ECharts/chartText';
 import type { FillTextEntry } from '../../core/session/Profile';
 import Translations from '../../i18n/Translations';
 import { idText, isRecord } from './dashboardModel';
@@ -130,7 +131,7 @@ export function profileDonutOption(profile: ModelProfile, entries: readonly Fill
       text: centreText(entries),
       left: 'center',
       top: 'center',
-      textStyle: { fontSize: 14, color: '#5F5F5F' },
+      textStyle: { fontSize: 14, lineHeight: lineHeightFor(14) + 2, color: '#5F5F5F' },
     },
     series: [
       {
@@ -138,6 +139,10 @@ export function profileDonutOption(profile: ModelProfile, entries: readonly Fill
         type: 'pie',
         radius: [65, 90],
         width,
+        // the box (wider than the card's view) in the middle of the view, so the edge labels stay inside it,
+        // and label lines short enough to leave the labels their width
+        left: 'center',
+        labelLine: { length: 8, length2: 8 },
         selectedMode: false,
         silent: true,
         label: {

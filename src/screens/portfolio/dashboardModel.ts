@@ -1,12 +1,18 @@
 import type { ChartOption } from '../../components/ECharts';
 import { leadingNumber, windowSeries, type ChartPoint, type SummaryWindow } from '../../components/valueWindows';
 import type { AnswerRecord } from '../../core/api/sessionCache';
+import { lineHeightFor } from '../../components/ECharts/chartText';
 import { SMALL_PIE_COLORS } from '../../theme/OperatorConstants';
 
 // What the managed dashboard computes: when to ask the server, the points of
 // a value window, which portfolio section to draw and the donut options.
 
 export const DONUT_DELAY_MS = 800;
+
+/** The height of a pending card's donut view, with room for the labels above and under the ring. */
+export const PENDING_DONUT_HEIGHT = 200;
+/** Where the pending donut's box starts in its view: room for a label above the ring. */
+const PENDING_DONUT_TOP = 24;
 
 export const isRecord = (value: unknown): value is AnswerRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -100,7 +106,8 @@ export function currentDonutOption(ratio: readonly unknown[], names: DonutNames)
         ...baseSeries,
         center: ['50%', '50%'],
         startAngle: stocks > 60 ? 20 : -20,
-        label: { formatter: '{b}\n{c}% ', fontSize: 9, color: '#000', alignTo: 'edge' },
+        // at the frame's edges, beside the ring rather than over it
+        label: { formatter: '{b}\n{c}% ', fontSize: 9, lineHeight: lineHeightFor(9), color: '#000', alignTo: 'edge', edgeDistance: 8 },
         data: donutSlices(ratio, { stocks: names.stocks.toUpperCase(), bonds: names.bonds.toUpperCase() }),
       },
     ],
@@ -115,12 +122,16 @@ export function pendingDonutOption(ratio: readonly unknown[], names: DonutNames)
       {
         ...baseSeries,
         center: ['50%', '22%'],
+        // the box starts lower than the card's top, so a label above the ring stays inside the card
+        top: PENDING_DONUT_TOP,
         startAngle: stocks > 60 ? 25 : -40,
         label: {
           color: '#000',
           alignTo: 'edge',
+          // at the view's edges (the card's padding is their margin), beside the ring rather than over it
+          edgeDistance: 0,
           formatter: '{name|{b}}\n{time|{c}%}',
-          rich: { time: { fontSize: 9, color: '#999' } },
+          rich: { name: { fontSize: 10, lineHeight: lineHeightFor(10) }, time: { fontSize: 9, color: '#999', lineHeight: lineHeightFor(9) } },
         },
         data: donutSlices(ratio, names),
       },

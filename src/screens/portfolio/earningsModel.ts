@@ -120,10 +120,12 @@ export function barChartOption(bars: readonly EarningsBar[]): ChartOption {
     xAxis: {
       type: 'category',
       data: ['mtd', 'qtd', 'ytdd', 'sinceIncep'].map((key) => Translations.t(key)),
-      axisLabel: { color: '#999', fontSize: 12 },
+      // all four bars named: the library would leave every other name out to keep them apart
+      axisLabel: { color: '#999', fontSize: 12, interval: 0 },
     },
     yAxis: { type: 'value', axisLine: { show: false } },
-    grid: { left: '10%', right: '5%', top: '5%', height: '85%' },
+    // the plot shrinks inside these bounds rather than letting an axis label out of the view
+    grid: { left: '10%', right: '5%', top: '5%', height: '85%', outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     series: [{ type: 'bar', data: bars }],
     tooltip: {
       trigger: 'axis',

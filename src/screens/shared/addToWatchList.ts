@@ -1,9 +1,11 @@
 import { showToast } from '../../components/Toast';
 import Api from '../../core/api/Api';
+import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
 import { LIST_NEW, type ListOption, type NewListRecord } from '../../core/navigation/overlays';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
 import Logger, { describeFailure } from '../../core/services/Logger';
 import Translations from '../../i18n/Translations';
+import { readWatchLists } from '../trade/watch/watchListModel';
 
 // Adding an instrument to one of the customer's own watch lists, or to a new
 // one made on the spot: the search step, the positions list and the
@@ -15,8 +17,7 @@ export interface WatchListRecord {
   [field: string]: unknown;
 }
 
-const asLists = (value: unknown): WatchListRecord[] =>
-  Array.isArray(value) ? value.filter((entry): entry is WatchListRecord => !!entry && typeof entry === 'object') : [];
+const asLists = (value: unknown): WatchListRecord[] => readWatchLists(value);
 
 /** The customer's own lists, in cache order, as rows of the list sheet. */
 export function ownListRows(lists: WatchListRecord[], locale: string): ListOption[] {
@@ -46,11 +47,18 @@ export function addToList(listId: string | number, symbol: string): Promise<void
 
 /**
  * Creates the list, appends it to the cached list of lists itself (every
- * reader shares that array), then adds the symbol.
+ * reader shares that array), then adds the symbol. Once another account (or
+ * nobody) is selected than the one of `generation` the answer goes nowhere:
+ * the cache holds the new selection's lists, and the symbol is not added for
+ * an account the customer has left.
  */
-function createAndAdd(name: string, symbol: string): Promise<void> {
+function createAndAdd(name: string, symbol: string, generation: number): Promise<void> {
   return Api.newWatchList(name).then(
     (answer: unknown) => {
+      if (!isCurrentSelection(generation)) {
+        Logger.print('WATCH LIST NEW dropped', 'another selection');
+        return undefined;
+      }
       const created = (answer as { watchlists?: unknown } | null)?.watchlists as WatchListRecord | undefined;
       if (!created || typeof created !== 'object' || created._id === undefined || created._id === null) {
         Logger.error('WATCH LIST NEW ER', 'no watchlists record');
@@ -79,13 +87,16 @@ function createAndAdd(name: string, symbol: string): Promise<void> {
 export function addToWatchList(instrument: { symbol?: unknown } | null | undefined, sheetTitle?: string): void {
   const symbol = typeof instrument?.symbol === 'string' ? instrument.symbol : '';
   if (!symbol) return;
+  const generation = selectionGeneration();
   const lists = asLists(Api.getWatch());
   const rows = ownListRows(lists, Translations.locale);
   const sheet = TabsNavigator.getInstance().getBottomList();
   const onAnswer = (row: ListOption | NewListRecord, index: number) => {
+    // the lists offered were another account's
+    if (!isCurrentSelection(generation)) return;
     if (index === LIST_NEW) {
       const name = typeof row?.name === 'string' ? row.name : '';
-      if (name) void createAndAdd(name, symbol);
+      if (name) void createAndAdd(name, symbol, generation);
       return;
     }
     if (index < 0) return;

@@ -1,6 +1,6 @@
 import Api from '../../core/api/Api';
 import { BuildConfig } from '../../core/api/BuildConfig';
-import type { AnswerRecord } from '../../core/api/sessionCache';
+import { isCurrentSelection, selectionGeneration, type AnswerRecord } from '../../core/api/sessionCache';
 import { isNoResult, type ApiError } from '../../core/api/types';
 import type { AlertButton } from '../../core/services/Globals';
 import Logger, { describeFailure } from '../../core/services/Logger';
@@ -63,8 +63,11 @@ export class SelectAccountTypeController {
 
   async refresh(force = false): Promise<void> {
     if (force) {
+      const generation = selectionGeneration();
       try {
         const products = await Api.getProducts();
+        // another customer signed in since the request: not theirs to keep
+        if (!isCurrentSelection(generation)) return;
         Api.setStaticProducts(products);
       } catch (error) {
         const failure = error as ApiError;

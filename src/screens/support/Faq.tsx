@@ -18,6 +18,8 @@ interface State extends ScreenState {
 }
 
 export class Faq extends Components<FaqProps, State> {
+  /** The details sheet builds the page anew at every opening, in the language of that moment. */
+  static readonly newAtEveryOpening = true;
   /** Built once, in the language of the moment the screen is made. */
   readonly address: string | null;
 

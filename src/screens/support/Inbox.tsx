@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRend
 import CommonStyles from '../../components/CommonStyles';
 import Components, { type ScreenProps, type ScreenState } from '../../components/Components';
 import Icon from '../../components/Icon';
+import { LoadFailure } from '../../components/LoadFailure';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
 import Translations from '../../i18n/Translations';
 import { GRAYTEXTCOLOR, MAINCOLOR } from '../../theme/OperatorConstants';
@@ -32,6 +33,7 @@ export class Inbox extends Components<InboxProps, State> {
       showBack: true,
       notis: [],
       hasData: false,
+      loadFailure: null,
       notiTypes: [all],
       notiTypeFilter: all,
       accountList: [all],
@@ -54,16 +56,23 @@ export class Inbox extends Components<InboxProps, State> {
 
   private renderItem: ListRenderItem<InboxMessage> = ({ item }) => <InboxRow message={item} locale={Translations.locale} controller={this.controller} />;
 
-  private renderEmpty = () =>
-    this.state.hasData ? (
-      <Pressable onPress={this.controller.refresh} style={styles.empty} testID="inbox_empty">
-        <Text style={CommonStyles.emptyLabel}>{Translations.t('emptyInbox')}</Text>
-      </Pressable>
-    ) : (
+  /** "No Messages" only after an answer; before one, the wait or the failure with its way to try again. */
+  private renderEmpty = () => {
+    const { hasData, loadFailure } = this.state;
+    if (hasData) {
+      return (
+        <Pressable onPress={this.controller.refresh} style={styles.empty} testID="inbox_empty">
+          <Text style={CommonStyles.emptyLabel}>{Translations.t('emptyInbox')}</Text>
+        </Pressable>
+      );
+    }
+    if (loadFailure !== null) return <LoadFailure text={loadFailure} onRetry={this.controller.refresh} testID="inbox_load_failure" />;
+    return (
       <View style={styles.empty}>
         <ActivityIndicator size="large" color={MAINCOLOR} testID="inbox_spinner" />
       </View>
     );
+  };
 
   override _render() {
     const { notis, notiTypeFilter, accountFilter } = this.state;
@@ -92,6 +101,7 @@ export class Inbox extends Components<InboxProps, State> {
           keyExtractor={messageKey}
           renderItem={this.renderItem}
           ListEmptyComponent={this.renderEmpty}
+          extraData={this.state.loadFailure}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={5}

@@ -1,3 +1,4 @@
+import { failureText, tellLoadFailure } from '../../components/loadState';
 import Api from '../../core/api/Api';
 import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
@@ -10,6 +11,7 @@ import {
   ALL_ID,
   isUnread,
   parseDate,
+  readInboxMessages,
   sameId,
   sqlToJsDate,
   type FilterRow,
@@ -28,6 +30,8 @@ export const DELETE_RELEASE_MS = 1000;
 export interface InboxState {
   notis: InboxMessage[];
   hasData: boolean;
+  /** The failure of the message load while none has succeeded yet. */
+  loadFailure: string | null;
   notiTypes: FilterRow[];
   notiTypeFilter: FilterRow;
   accountList: FilterRow[];
@@ -86,11 +90,17 @@ export class InboxController {
         if (!Array.isArray(messages)) throw new Error('the inbox answer is not a list');
         // a logout (or a new sign-in) since the request: not this customer's list any more
         if (!isCurrentSelection(generation)) return;
-        const list = messages.filter((message): message is InboxMessage => !!message && typeof message === 'object');
+        const list = readInboxMessages(messages);
         Api.setStaticCustomerAllNotification(list);
-        this.screenListener.setState({ notis: list, hasData: true });
+        this.screenListener.setState({ notis: list, hasData: true, loadFailure: null });
       })
-      .catch((error: unknown) => Logger.error('Inbox Refresh ER', describeFailure(error)));
+      .catch((error: unknown) => {
+        Logger.error('Inbox Refresh ER', describeFailure(error));
+        if (!isCurrentSelection(generation)) return;
+        // messages shown stay and the failure is said; with none shown yet, the failure takes their place
+        if (this.screenListener.state.hasData) tellLoadFailure(error);
+        else this.screenListener.setState({ loadFailure: failureText(error) });
+      });
   }
 
   sqlToJsDate = (text: string | null | undefined) => sqlToJsDate(text);

@@ -21,6 +21,8 @@ interface State extends ScreenState {
 }
 
 export class Legal extends Components<LegalProps, State> {
+  /** The details sheet builds the list anew at every opening, which reads the documents again. */
+  static readonly newAtEveryOpening = true;
   override controller: LegalController;
 
   constructor(props: LegalProps) {

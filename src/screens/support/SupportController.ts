@@ -1,6 +1,7 @@
 import ControllerTimers from '../../components/ControllerTimers';
 import Api from '../../core/api/Api';
 import { BuildConfig } from '../../core/api/BuildConfig';
+import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
 import Globals from '../../core/services/Globals';
 import Logger, { describeFailure } from '../../core/services/Logger';
@@ -47,8 +48,11 @@ export class SupportController {
       this.apply(Api.getStaticSupport());
       return;
     }
+    const generation = selectionGeneration();
     Api.getSupportData().then(
       (answer) => {
+        // a logout or a switch since the pull: neither kept nor shown
+        if (!isCurrentSelection(generation)) return;
         Api.setStaticSupport(answer);
         this.apply(answer);
       },

@@ -129,10 +129,12 @@ export interface LoadRequest {
 }
 
 const OUTSIDE_SCHEMES = /^(https?|mailto|tel):/i;
+const FRAME_ADDRESS = /^https?:\/\//i;
 
 /**
  * Whether an address loads in the chat's web view: the messenger's links and
- * the help centre open nowhere; frames of the page load as usual; the top
+ * the help centre open nowhere; a frame of the page loads a web address (from
+ * any host) or a blank page, and nothing else, never outside either; the top
  * frame stays on the chat page's origin, and another page (or a mail or phone
  * link) opens outside the app, never inside the view that carries the
  * customer's identity.
@@ -142,7 +144,7 @@ export function loadDecision(request: LoadRequest, chatOrigin: string, helpCente
   const lower = url.toLowerCase();
   if (lower.includes('intercom-link')) return 'refuse';
   if (helpCenterDomain !== '' && lower.includes(helpCenterDomain.toLowerCase())) return 'refuse';
-  if (request.isTopFrame === false) return 'load';
+  if (request.isTopFrame === false) return FRAME_ADDRESS.test(url.trim()) || lower.trim() === 'about:blank' ? 'load' : 'refuse';
   if (lower === 'about:blank') return 'load';
   if (originOf(url) === chatOrigin) return 'load';
   return OUTSIDE_SCHEMES.test(url) ? 'outside' : 'refuse';

@@ -1,4 +1,5 @@
 import { BuildConfig } from '../../core/api/BuildConfig';
+import { readRecords } from '../../core/api/answerLists';
 
 // The operator's three documents, listed when the server's list cannot be
 // had. Each is one PDF for every language (build settings).
@@ -38,6 +39,9 @@ export const defaultLegals: readonly LegalDocument[] = Object.freeze([
 ]);
 
 /** The title or link of the current locale; "" when the document has none. */
+/** The documents of an answer or the cache (`LegalDocument`). */
+export const readLegalDocuments = (list: unknown): LegalDocument[] => readRecords<LegalDocument>(list, 'legal documents');
+
 export function localeField(document: LegalDocument, field: 'title' | 'link', locale: string): string {
   const value = document[`${field}_${locale}`];
   return typeof value === 'string' ? value : '';

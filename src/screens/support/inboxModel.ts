@@ -1,4 +1,6 @@
 import { monthShort, parseDecimal, type MonthTable } from '../../components/Utils';
+import { readRecords } from '../../core/api/answerLists';
+import { readAccounts } from '../../core/session/types';
 
 // Pure pieces of the inbox: dates as shown, filters, account rows.
 
@@ -23,6 +25,9 @@ export interface FilterRow {
 }
 
 export const ALL_ID = 'all';
+
+/** The messages of an inbox answer or the session cache (`InboxMessage`). */
+export const readInboxMessages = (list: unknown): InboxMessage[] => readRecords<InboxMessage>(list, 'inbox messages');
 
 const STORED_DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(\.\d+)?$/;
 const SHORT_DATE = /^(\d{4})-(\d{1,2})-(\d{2}) (\d{2}:\d{2})$/;
@@ -98,10 +103,8 @@ export function accountName(account: NamedAccount): string {
 
 /** One filter row per stored account, in the record's order. */
 export function accountRows(accounts: unknown): FilterRow[] {
-  if (!Array.isArray(accounts)) return [];
-  return accounts
-    .filter((account): account is NamedAccount => !!account && typeof account === 'object')
-    .map((account) => ({
+  return readAccounts(accounts)
+    .map((account: NamedAccount) => ({
       id: account.ib_client_account_id ?? '',
       name: `${accountName(account)} - ${account.ib_client_account_id ?? ''}`,
     }));

@@ -4,6 +4,8 @@ import { Dimensions, Pressable, RefreshControl, ScrollView, StyleSheet, View } f
 import CommonStyles from '../../components/CommonStyles';
 import Components from '../../components/Components';
 import Icon, { type GlyphName } from '../../components/Icon';
+import { LoadFailure, LoadPending } from '../../components/LoadFailure';
+import { LOADING } from '../../components/loadState';
 import Utils from '../../components/Utils';
 import { WINDOW_BUTTONS } from '../../components/valueWindows';
 import VictoryChartZel from '../../components/VictoryChartZel';
@@ -60,6 +62,7 @@ export class InvestmentTrade extends Components<InvestmentTradeProps, Investment
       hasData: 0,
       switch_cash: false,
       refreshing: true,
+      homeLoad: LOADING,
     };
     this.controller = new InvestmentTradeController(this);
   }
@@ -69,6 +72,13 @@ export class InvestmentTrade extends Components<InvestmentTradeProps, Investment
   }
 
   private openTrade = (): void => TabsNavigator.getInstance().openTrade();
+
+  private retryLoad = (): void => this.controller.refresh(true);
+
+  /** An amount of the account; none at all until an answer carried the figures. */
+  private figure(value: unknown): string {
+    return this.state.homeLoad.kind === 'loaded' ? Utils.currency(value) : '';
+  }
 
   private renderHeaderRow() {
     const { accountValue, pnl } = this.state;
@@ -82,12 +92,12 @@ export class InvestmentTrade extends Components<InvestmentTradeProps, Investment
         <View style={styles.right}>
           <Text style={styles.label}>{Translations.t('accountValue')}</Text>
           <NumberText style={styles.value} testID="trade_account_value">
-            {Utils.currency(accountValue)}
+            {this.figure(accountValue)}
           </NumberText>
           <View style={styles.pnlRow}>
             <Text style={styles.label}>{Translations.t('tradeTotalPerf')} </Text>
             <NumberText style={{ color: look.positive ? 'green' : 'red' }} testID="trade_pnl">
-              {`${look.prefix}${Utils.currency(pnl)}`}
+              {this.state.homeLoad.kind === 'loaded' ? `${look.prefix}${Utils.currency(pnl)}` : ''}
             </NumberText>
           </View>
         </View>
@@ -101,7 +111,7 @@ export class InvestmentTrade extends Components<InvestmentTradeProps, Investment
       <View>
         <View style={styles.chart}>
           <VictoryChartZel data={[dataAllSummary]} dx={readPoint.dx} dy={readPoint.dy} style={{ height: WINDOW_HEIGHT * 0.19 }} />
-          {hasData === 0 ? (
+          {hasData === 0 && this.state.homeLoad.kind === 'loaded' ? (
             <View style={styles.emptyOver} testID="trade_empty_account">
               <View style={styles.emptyBox}>
                 <Text style={CommonStyles.emptyLabel}>{Translations.t('tradeEmptyAccount')}</Text>
@@ -168,14 +178,16 @@ export class InvestmentTrade extends Components<InvestmentTradeProps, Investment
     return (
       <Pressable style={styles.balance} onPress={this.controller.toggleCash} testID="trade_balance">
         <Text style={styles.label}>{Translations.t(switch_cash ? 'tradeTitleCashBalance' : 'tradeBuyingPower')}</Text>
-        <NumberText style={styles.balanceValue}>{Utils.currency(switch_cash ? cash_balance : buying_power)}</NumberText>
+        <NumberText style={styles.balanceValue}>{this.figure(switch_cash ? cash_balance : buying_power)}</NumberText>
         <Icon name="swap-vert" size={20} color={INVESTMENT_COLOR} />
       </Pressable>
     );
   }
 
   private renderPositions() {
-    const { tradingPositions } = this.state;
+    const { tradingPositions, homeLoad } = this.state;
+    if (homeLoad.kind === 'failed') return <LoadFailure text={homeLoad.text} onRetry={this.retryLoad} testID="trade_load_failure" />;
+    if (homeLoad.kind === 'loading') return <LoadPending testID="trade_load_pending" />;
     if (Array.isArray(tradingPositions) && tradingPositions.length > 0) {
       return (
         <View>

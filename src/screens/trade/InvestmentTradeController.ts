@@ -1,3 +1,4 @@
+import { failedLoad, LOADED, LOADING, tellLoadFailure, type LoadState } from '../../components/loadState';
 import Api from '../../core/api/Api';
 import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
 import type { SocketDataMessage } from '../../core/api/Socket';
@@ -42,6 +43,8 @@ export interface InvestmentTradeState extends Omit<TradingFigures, 'accountValue
   hasData: number;
   switch_cash: boolean;
   refreshing: boolean;
+  /** Figures from an answer that carried them; before one (or after a failed one) no figure is claimed. */
+  homeLoad: LoadState;
   showBack?: boolean;
   showInbox?: boolean;
   title?: string;
@@ -84,8 +87,9 @@ export class InvestmentTradeController {
     const cached = Api.getTrade();
     this.screenListener.setState({ refreshing: false });
     if (hasAccountValue(cached)) {
-      this.screenListener.setState({ ...figuresFromHome(cached) }, () => this.refresh(false));
+      this.screenListener.setState({ ...figuresFromHome(cached), homeLoad: LOADED }, () => this.refresh(false));
     } else {
+      this.screenListener.setState({ homeLoad: LOADING });
       this.refresh(true);
     }
   }
@@ -127,17 +131,34 @@ export class InvestmentTradeController {
         Loader.stopLoader();
         if (!isCurrentSelection(generation)) return;
         const home = (answer as { home?: unknown } | null)?.home ?? null;
+        if (!hasAccountValue(home)) {
+          // an answer without the account's figures is a failed load, never an empty account
+          Logger.error('Trading initTrading ER', 'no account value in the answer');
+          this.loadFailed(null);
+          return;
+        }
         Api.setTrade(home as never);
         if (!this.active) return;
-        this.screenListener.setState({ ...figuresFromHome(home) }, () => this.setSummary());
+        this.screenListener.setState({ ...figuresFromHome(home), homeLoad: LOADED }, () => this.setSummary());
       },
       (error: ApiError) => {
         Logger.error('Trading initTrading ER', describeFailure(error));
         Loader.stopLoader();
-        if (!this.active || isNoResult(error) || !isCurrentSelection(generation)) return;
-        this.screenListener.showAlert('', error?.description ?? '', [{ text: Translations.t('ok') }], { cancelable: false });
+        if (!isCurrentSelection(generation)) return;
+        this.loadFailed(error);
       },
     );
+  }
+
+  /** Figures shown stay and the failure is said; with none shown, the failure takes their place. */
+  private loadFailed(error: ApiError | null): void {
+    if (!this.active) return;
+    if (this.screenListener.state.homeLoad.kind === 'loaded') {
+      if (error === null) tellLoadFailure(null);
+      else if (!isNoResult(error)) this.screenListener.showAlert('', error?.description ?? '', [{ text: Translations.t('ok') }], { cancelable: false });
+      return;
+    }
+    this.screenListener.setState({ homeLoad: failedLoad(error) });
   }
 
   onHomeMessage = (message: SocketDataMessage): void => {

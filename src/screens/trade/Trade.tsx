@@ -8,6 +8,7 @@ import {
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React from 'react';
 import { ActivityIndicator, Animated, BackHandler, Dimensions, Modal, Platform, Pressable, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import ErrorBoundary, { type FailureWay } from '../../components/ErrorBoundary';
 import { ReplaceableTimer } from '../../components/ReplaceableTimer';
 import { HIDE_AFTER_MS, slide } from '../../components/sheetParts';
 import Icon from '../../components/Icon';
@@ -62,6 +63,7 @@ import {
   type Side,
   type TicketLists,
 } from './ticket/ticketState';
+import { PANEL_OPEN_TOP, PANEL_TOP, ticketPanelHeight } from './ticket/panelGeometry';
 import { TicketStore, tradeRef, useTicket, type TicketHandle } from './ticket/ticketStore';
 
 // The order ticket: one overlay above the main frame's tabs, with an inner
@@ -76,7 +78,6 @@ export const TICKET_OWNER = 'Trade';
 export const INSTRUMENT_LISTENER_KEY = 'instrument-ticket';
 /** The delay after a close before the home takes its figures and subscription back. */
 export const AFTER_CLOSE_MS = 500;
-const OPEN_TOP = 50;
 
 export type TicketRoute = 'SearchStep' | 'InstrumentStep' | 'MarketStep' | 'ReviewStep' | 'DetailsStep';
 
@@ -296,7 +297,7 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
     this.backListener?.remove();
     this.backListener = BackHandler.addEventListener('hardwareBackPress', this.goBack);
     this.store.setState({ isOpen: true });
-    slide(this.animatedTopMargin, OPEN_TOP);
+    slide(this.animatedTopMargin, PANEL_OPEN_TOP);
   }
 
   animatedBoxOut(): void {
@@ -634,6 +635,8 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
     this.store.setState({ brandSelected: { ...current, market } });
   }
 
+  private closeWay = (): FailureWay => ({ labelKey: 'close', onPress: this.closeAction });
+
   private instrumentStepOptions = () => {
     const animated = this.store.getState().animationEnabled;
     return animated ? { ...TransitionPresets.SlideFromRightIOS } : { animation: 'none' as const };
@@ -641,7 +644,7 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
 
   override render() {
     const { isOpen, submittingStep } = this.state;
-    const panelHeight = Platform.OS === 'ios' ? WINDOW_HEIGHT - 40 : WINDOW_HEIGHT;
+    const panelHeight = ticketPanelHeight(Platform.OS, WINDOW_HEIGHT);
     return (
       <View
         style={[StyleSheet.absoluteFill, isOpen ? null : styles.hidden]}
@@ -650,26 +653,29 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
         testID={isOpen ? 'trade' : undefined}
       >
         <View style={[styles.backdrop, { height: isOpen ? WINDOW_HEIGHT + 50 : 0 }]} onStartShouldSetResponder={() => true} />
-        <Animated.View style={[styles.panel, { height: panelHeight, transform: [{ translateY: this.animatedTopMargin }] }]}>
+        <Animated.View style={[styles.panel, { height: panelHeight, transform: [{ translateY: this.animatedTopMargin }] }]} testID="trade_panel">
           <TicketTitle store={this.store} onBack={this.backAction} onClose={this.closeAction} />
           <View style={styles.rule} />
-          <MarketBanner store={this.store} />
-          <View style={styles.stack}>
-            <NavigationIndependentTree>
-              <NavigationContainer ref={this.navigationRef}>
-                <Stack.Navigator
-                  initialRouteName="SearchStep"
-                  screenOptions={{ headerShown: false, gestureEnabled: false, ...TransitionPresets.SlideFromRightIOS }}
-                >
-                  <Stack.Screen name="SearchStep" component={SearchStep} />
-                  <Stack.Screen name="InstrumentStep" component={InstrumentStep} options={this.instrumentStepOptions} />
-                  <Stack.Screen name="MarketStep" component={MarketStep} />
-                  <Stack.Screen name="ReviewStep" component={ReviewStep} />
-                  <Stack.Screen name="DetailsStep" component={DetailsStep} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </NavigationIndependentTree>
-          </View>
+          {/* a step that fails to draw leaves the title row and its close; a closed ticket draws afresh */}
+          <ErrorBoundary tag="ER: Ticket" resetKey={isOpen} way={this.closeWay} testID="ticket">
+            <MarketBanner store={this.store} />
+            <View style={styles.stack}>
+              <NavigationIndependentTree>
+                <NavigationContainer ref={this.navigationRef}>
+                  <Stack.Navigator
+                    initialRouteName="SearchStep"
+                    screenOptions={{ headerShown: false, gestureEnabled: false, ...TransitionPresets.SlideFromRightIOS }}
+                  >
+                    <Stack.Screen name="SearchStep" component={SearchStep} />
+                    <Stack.Screen name="InstrumentStep" component={InstrumentStep} options={this.instrumentStepOptions} />
+                    <Stack.Screen name="MarketStep" component={MarketStep} />
+                    <Stack.Screen name="ReviewStep" component={ReviewStep} />
+                    <Stack.Screen name="DetailsStep" component={DetailsStep} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </NavigationIndependentTree>
+            </View>
+          </ErrorBoundary>
         </Animated.View>
         <KeypadSheet ticket={this} />
         <Modal transparent animationType="fade" visible={submittingStep}>
@@ -688,7 +694,7 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, width: WINDOW_WIDTH, backgroundColor: '#6668' },
   panel: {
     position: 'absolute',
-    top: 5,
+    top: PANEL_TOP,
     left: 0,
     width: WINDOW_WIDTH,
     backgroundColor: '#FEFEFE',

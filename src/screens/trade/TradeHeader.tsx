@@ -2,6 +2,7 @@ import React, { useCallback, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Big, dec } from '../../components/decimal';
 import Icon from '../../components/Icon';
+import { logoAddress } from '../../components/logoAddress';
 import Utils from '../../components/Utils';
 import Api from '../../core/api/Api';
 import Translations from '../../i18n/Translations';
@@ -52,7 +53,8 @@ const isSet = (value: unknown) => value !== undefined && value !== null && value
 
 /** A logo address we load: http(s) only. */
 export function logoSource(logo: unknown): { uri: string } | null {
-  return typeof logo === 'string' && /^https?:\/\//i.test(logo.trim()) ? { uri: logo.trim() } : null;
+  const uri = logoAddress(logo);
+  return uri ? { uri } : null;
 }
 
 const SHOWS = {

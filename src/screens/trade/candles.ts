@@ -296,7 +296,8 @@ export function fullChartOption(data: CandleChartData, texts: OptionTexts, selec
     },
     axisPointer: { link: [{ xAxisIndex: 'all' }] },
     grid: [
-      { left: '5%', right: '5%', top: '10%', height: '40%' },
+      // the price pane holds its time labels: they never reach the volume bars under it
+      { left: '5%', right: '5%', top: '10%', height: '40%', outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
       { left: '5%', right: '5%', top: '58%', height: '23%' },
     ],
     xAxis: [

@@ -1,4 +1,5 @@
 import { decimalNumber, windowSeries, type ChartPoint } from '../../components/valueWindows';
+import { readRecords } from '../../core/api/answerLists';
 
 // The trading home's figures from a trading home record or a "home" message,
 // as plain functions. Bad input gives zeros and empty lists, never a throw.
@@ -22,6 +23,9 @@ const numberOr = (value: unknown, fallback: number) => {
   return number === null ? fallback : number;
 };
 
+/** The positions of a trading home or a "home" message (`TradePosition` records). */
+export const readPositions = (list: unknown): Record<string, unknown>[] => readRecords(list, 'positions');
+
 /** The six figures of a trading home; without `accountValue` only the series is taken. */
 export function figuresFromHome(home: unknown): TradingFigures {
   const record = asRecord(home);
@@ -30,7 +34,7 @@ export function figuresFromHome(home: unknown): TradingFigures {
   return {
     accountValue: numberOr(value?.net_liquidation, 0),
     pnl: value?.pnl,
-    tradingPositions: Array.isArray(value?.positions) ? (value.positions as unknown[]) : undefined,
+    tradingPositions: Array.isArray(value?.positions) ? readPositions(value.positions) : undefined,
     buying_power: value?.cash_available,
     cash_balance: value?.total_cash_value,
     accountAllSummaryValue: series,

@@ -190,7 +190,7 @@ describe('funds, offers and messages', () => {
     expect(destinations.to[0]).toEqual(expect.objectContaining({ instruction_name: expect.any(String), instruction_details_type: 'ACH' }));
     expect((await rejectionOf(Api.submitWithdraw(1001, 999999))).code).toBe(503);
     await Api.submitWithdraw(1001, '250.5');
-    expect((await Api.getAccountActivity(1001))[0]).toEqual(expect.objectContaining({ type: 'Withdrawal', amount: -250.5, status_en: 'Pending' }));
+    expect((await Api.getAccountActivity(1001))[0]).toEqual(expect.objectContaining({ type: 'Withdraw', amount: -250.5, status_en: 'Pending' }));
     const funding = await Api.getFunding(1001);
     expect(funding.customer_data.customer_account_id).toBe(1001);
     expect(funding.funding_account.map((route: any) => route.currency)).toEqual(['USD', 'MEX', 'REAIS_USD']);

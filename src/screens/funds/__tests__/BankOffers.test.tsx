@@ -9,8 +9,9 @@ import Translations from '../../../i18n/Translations';
 import { bankOffers, QUESTIONS_ENTRY, type BankOfferRecord } from '../../../../sandbox/fixtures/funds';
 import { recordBackListeners } from '../../../../test/freshApp';
 import { renderOverlays } from '../../../../test/renderOverlays';
+import { advanceUntil, idle } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { pause, pressAlertButton, waitForAlert, withAlerts } from '../../signin/__tests__/RegistrationHarness';
+import { pressAlertButton, waitForAlert, withAlerts } from '../../signin/__tests__/RegistrationHarness';
 import Intercom from '../../support/Intercom';
 import BankOffersList from '../BankOffersList';
 import { fundsTestBed, signInWith } from './fundsHarness';
@@ -40,7 +41,7 @@ async function openOffers(offers: BankOfferRecord[] = bankOffers()) {
   sandbox().state.offers.set(ACCOUNT, structuredClone(offers));
   await signInWith('partner');
   const ui = await renderOverlays({ screen: withAlerts(MainFrame) });
-  await pause(300);
+  await idle(300, act);
   return ui;
 }
 
@@ -54,13 +55,13 @@ const headers = () => screen.queryAllByTestId(/^compare_header_\d$/).map((node) 
 const backArrowShown = () => screen.queryByTestId('bottom_details_back') !== null;
 const closeSheet = async () => {
   fireEvent.press(screen.getByTestId('bottom_details_close'));
-  await pause(450);
+  await idle(450, act);
 };
 
 async function applyFor(tier: number) {
   fireEvent.press(screen.getByTestId(`compare_apply_${tier}`));
   await screen.findByTestId('offer_form');
-  await waitFor(() => expect(backArrowShown()).toBe(true), { timeout: 2000 });
+  await advanceUntil(() => expect(backArrowShown()).toBe(true), act);
 }
 
 describe('the comparison', () => {
@@ -198,10 +199,10 @@ describe('the application form', () => {
     const contact = String(Translations.t('cardOfferAddressAlertBtn'));
     const index = (Globals.alert.buttons ?? []).findIndex((button) => button.text === contact);
     fireEvent.press(screen.getByTestId(`modal_btn_${index}`));
-    await pause(600);
+    await idle(600, act);
     expect(Loader.holdCount()).toBe(1);
     expect(screen.queryByTestId('intercom')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('intercom')).toBeTruthy(), { timeout: 1500 });
+    await advanceUntil(() => expect(screen.getByTestId('intercom')).toBeTruthy(), act, { limitMs: 1500 });
     expect(Loader.holdCount()).toBe(0);
     expect(RootNav.getRouteName()).toBe('Main');
     expect(screen.getByTestId('bottom_details', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
@@ -223,7 +224,7 @@ describe('the application form', () => {
     expect((await waitForAlert()).message).toBe(String(Translations.t('bankOffersDebitFinished')));
     expect(lastApplication()).toEqual(expect.objectContaining({ id: 902, extras: [] }));
     await pressAlertButton('Ok');
-    await pause(1100);
+    await idle(1100, act);
     expect(Loader.holdCount()).toBe(0);
     expect(RootNav.getRouteName()).toBe('Main');
   });
@@ -239,7 +240,7 @@ describe('the application form', () => {
       expect((await waitForAlert()).message).toBe(String(Translations.t('cardOfferAddressAlert')));
       await pressAlertButton('Ok');
       fireEvent.press(screen.getByTestId('offer_form_request'));
-      await pause(100);
+      await idle(100, act);
       expect(screen.queryByTestId('alert_modal')).toBeNull();
       fireEvent.press(screen.getByTestId('offer_form_address_ok_yes'));
     }
@@ -254,7 +255,7 @@ it('the partner customer answers the questions, declines one offer, compares the
   fireEvent.press(screen.getByTestId('offers_send'));
   await screen.findByTestId('offer_decline_1');
   fireEvent.press(screen.getByTestId('offer_decline_1'));
-  await pause(600);
+  await idle(600, act);
   expect(screen.queryByTestId('offer_1')).toBeNull();
   await openOffer(0);
   expect(headers()).toEqual(['Platinum', 'Black']);
@@ -270,11 +271,11 @@ it('the partner customer answers the questions, declines one offer, compares the
   fireEvent.press(screen.getByTestId('offer_form_request'));
   await waitForAlert();
   await pressAlertButton(String(Translations.t('cardOfferAddressAlertBtn')));
-  await waitFor(() => expect(screen.getByTestId('intercom')).toBeTruthy(), { timeout: 1500 });
+  await advanceUntil(() => expect(screen.getByTestId('intercom')).toBeTruthy(), act, { limitMs: 1500 });
   expect(sandbox().state.offers.get(ACCOUNT)?.map((offer) => offer.status)).toEqual([4]);
   expect(Api.getStaticBankOffers().map((offer) => offer.status)).toEqual([4]);
   // the tab built again after the reset shows the stored answer
-  await pause(300);
+  await idle(300, act);
   expect(screen.getByTestId('offer_0')).toHaveTextContent(/IN PROGRESS/);
   expect(RootNav.getRouteName()).toBe('Main');
 });

@@ -9,8 +9,9 @@ import Translations from '../../../i18n/Translations';
 import { offersNeedAnswers } from '../../../app/MyTabBar';
 import { bankOffers, QUESTIONS_ENTRY, type BankOfferRecord } from '../../../../sandbox/fixtures/funds';
 import { renderOverlays } from '../../../../test/renderOverlays';
+import { advanceUntil, idle } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { pause, pressAlertButton, waitForAlert, withAlerts } from '../../signin/__tests__/RegistrationHarness';
+import { pressAlertButton, waitForAlert, withAlerts } from '../../signin/__tests__/RegistrationHarness';
 import BankOffersList from '../BankOffersList';
 import { fundsTestBed, signInWith } from './fundsHarness';
 
@@ -33,7 +34,7 @@ async function openOffers(offers: BankOfferRecord[] | null = null) {
   await signInWith('partner');
   const ui = await renderOverlays({ screen: withAlerts(BankOffersList) });
   // the cached list shows 200 ms after the tab is first shown
-  await pause(300);
+  await idle(300, act);
   return ui;
 }
 
@@ -71,10 +72,8 @@ describe('offer cards', () => {
   it('counts an answer that is not a list as empty: "No Offers" and the dot goes', async () => {
     await openOffers([{ ...QUESTIONS_ENTRY }]);
     sandbox().fail(OFFERS, { kind: 'json', body: { data: { offers: 'none' }, error: { code: 0, description: '' } } }, 1);
-    await act(async () => {
-      screen.getByTestId('offers_list').props.refreshControl.props.onRefresh();
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    act(() => screen.getByTestId('offers_list').props.refreshControl.props.onRefresh());
+    await idle(400, act);
     expect(screen.getByText('No Offers')).toBeTruthy();
     expect(Api.getStaticBankOffers()).toEqual([]);
     expect(offersNeedAnswers(Api.getStaticBankOffers())).toBe(false);
@@ -84,9 +83,9 @@ describe('offer cards', () => {
     await openOffers([withStatus(2, 31)]);
     const before = offerRequests();
     act(() => TabsNavigator.getInstance().refreshTab('Offers', false));
-    await pause(300);
+    await idle(300, act);
     act(() => TabsNavigator.getInstance().refreshTabs(false));
-    await pause(300);
+    await idle(300, act);
     expect(offerRequests()).toBe(before);
     expect(screen.getByTestId('offer_0')).toBeTruthy();
   });
@@ -95,7 +94,7 @@ describe('offer cards', () => {
     await openOffers([withStatus(2, 41)]);
     sandbox().state.offers.set(ACCOUNT, [withStatus(4, 42)]);
     act(() => TabsNavigator.getInstance().refreshTab('Offers', true));
-    await waitFor(() => expect(screen.getByTestId('offer_0')).toHaveTextContent(/\$42\.00/));
+    await advanceUntil(() => expect(screen.getByTestId('offer_0')).toHaveTextContent(/\$42\.00/), act);
   });
 
   it('logs a failed load and keeps the list', async () => {
@@ -121,8 +120,8 @@ describe('push messages and route parameters', () => {
     Globals.notification = message;
     const before = offerRequests();
     await renderOverlays({ screen: withAlerts(BankOffersList) });
-    await screen.findByTestId('offers_list');
-    await pause(300);
+    await advanceUntil(() => screen.getByTestId('offers_list'), act);
+    await idle(300, act);
     expect(offerRequests()).toBe(before + (consumed ? 1 : 0));
     expect(Globals.notification).toBe(consumed ? null : message);
   });
@@ -132,25 +131,25 @@ describe('push messages and route parameters', () => {
     const offer = Api.getStaticBankOffers()[0];
     offer.timestamp = 1000;
     act(() => RootNav.navigate('Main', { offer }));
-    await pause(200);
+    await idle(200, act);
     expect(screen.queryByTestId('offer_sheet')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('bottom_details_title')).toHaveTextContent('OFFER'));
+    await advanceUntil(() => expect(screen.getByTestId('bottom_details_title')).toHaveTextContent('OFFER'), act);
     act(() => TabsNavigator.getInstance().closeBottomDetails());
-    await pause(500);
+    await idle(500, act);
 
     act(() => RootNav.navigate('Main', { offer: { ...offer, timestamp: 1000 } }));
-    await pause(800);
+    await idle(800, act);
     expect(screen.queryByTestId('bottom_details_title', { includeHiddenElements: false })).toBeNull();
 
     act(() => RootNav.navigate('Main', { offer: { ...offer, timestamp: 2000 } }));
-    await waitFor(() => expect(screen.getByTestId('bottom_details_title')).toHaveTextContent('OFFER'));
+    await advanceUntil(() => expect(screen.getByTestId('bottom_details_title')).toHaveTextContent('OFFER'), act);
   });
 
   it('reloads once for the refresh parameter', async () => {
     await openOffers([withStatus(2, 81)]);
     const before = offerRequests();
     act(() => RootNav.navigate('Main', { refresh: true }));
-    await pause(600);
+    await idle(600, act);
     expect(offerRequests()).toBe(before + 1);
   });
 });
@@ -160,7 +159,7 @@ describe('declining', () => {
     await openOffers([withStatus(2, 901), withStatus(2, 902)]);
     fireEvent.press(screen.getByTestId('offer_decline_0'));
     fireEvent.press(screen.getByTestId('offer_decline_0'));
-    await waitFor(() => expect(screen.getByTestId('offer_0')).toHaveTextContent(/\$902\.00/));
+    await advanceUntil(() => expect(screen.getByTestId('offer_0')).toHaveTextContent(/\$902\.00/), act);
     const sent = sandbox().requestsTo(REJECT);
     expect(sent).toHaveLength(1);
     expect(Object.keys(sent[0].body as object).filter((key) => key !== 'device')).toEqual(['id']);
@@ -171,7 +170,7 @@ describe('declining', () => {
     await openOffers([withStatus(2, 901)]);
     const refreshTab = jest.spyOn(TabsNavigator.getInstance(), 'refreshTab');
     fireEvent.press(screen.getByTestId('offer_decline_0'));
-    await screen.findByText('No Offers');
+    await advanceUntil(() => screen.getByText('No Offers'), act);
     expect(refreshTab.mock.calls.filter(([name]) => name === 'Home')).toHaveLength(2);
   });
 
@@ -214,7 +213,7 @@ describe('the questions card', () => {
     await openOffers([{ ...QUESTIONS_ENTRY }]);
     Translations.locale = locale;
     act(() => TabsNavigator.getInstance().refreshTab('Offers', false));
-    await pause(250);
+    await idle(250, act);
     answer();
     if (locale === 'es') expect(screen.getByTestId('offers_housingExpense').props.value).toBe('USD 1.234,50');
     fireEvent.press(screen.getByTestId('offers_send'));

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import Api from '../../../core/api/Api';
 import { FUNDING_ROUTES } from '../../../../sandbox/fixtures/funds';
 import { clipboardFake } from '../../../../test/fakes/clipboard';
 import { linksFake } from '../../../../test/fakes/links';
-import { shareFake } from '../../../../test/fakes/share';
 import { sandboxForFile } from '../../../../test/sandbox';
 import Deposit from '../Deposit';
 import { fundsTestBed, openInSheet, signInWith } from './fundsHarness';
@@ -166,21 +165,18 @@ describe('remittance and partner-bank layouts', () => {
 });
 
 describe('before anything is applied', () => {
-  it('keeps the initial content and inert grey buttons while the cache holds no entries', async () => {
+  it('asks the server when the cache holds no entries; an answer without any shows the failure, never blank instructions', async () => {
     sandbox().state.fundingAnswers.set(1001, { customer_data: HOLDER, funding_account: [] });
     await signInWith('managed');
     Api.setStaticFunding({});
+    const loads = sandbox().requestsTo('/funding/information/:account_id/1').length;
     await openInSheet('addFunds', <Deposit />);
-    for (const id of ['deposit_send_email', 'deposit_share']) {
-      const button = screen.getByTestId(id);
-      expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#666');
-      fireEvent.press(button);
-    }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(sandbox().requestsTo('/funding/sendInformation/:customer_account_id')).toHaveLength(0);
-    expect(shareFake.offered).toHaveLength(0);
+    expect(await screen.findByTestId('deposit_load_failure')).toHaveTextContent(/Please try again later/);
+    expect(sandbox().requestsTo('/funding/information/:account_id/1')).toHaveLength(loads + 1);
+    expect(screen.queryByTestId('deposit_wire')).toBeNull();
+    expect(screen.queryByTestId('deposit_send_email')).toBeNull();
+    expect(screen.queryByTestId('deposit_share')).toBeNull();
     expect(tabLabels()).toEqual([]);
-    expect(screen.getByTestId('deposit_bank_name')).toHaveTextContent(/^$/);
   });
 
   it.each([
@@ -190,7 +186,7 @@ describe('before anything is applied', () => {
     sandbox().state.fundingAnswers.set(1001, answer);
     await signInWith('managed');
     await openInSheet('addFunds', <Deposit />);
-    expect(screen.getByTestId('deposit_wire')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('deposit_share').props.style).backgroundColor).toBe('#666');
+    expect(await screen.findByTestId('deposit_load_failure')).toBeTruthy();
+    expect(screen.queryByTestId('deposit_wire')).toBeNull();
   });
 });

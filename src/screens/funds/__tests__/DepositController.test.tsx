@@ -9,8 +9,9 @@ import Translations from '../../../i18n/Translations';
 import { BUSINESS_MAIL_SUBJECT } from '../../../theme/OperatorConstants';
 import { FUNDING_ROUTES } from '../../../../sandbox/fixtures/funds';
 import { shareFake } from '../../../../test/fakes/share';
+import { idle, passHeldAnswers } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { alertShown, pause, pressAlertButton, waitForAlert } from '../../signin/__tests__/RegistrationHarness';
+import { alertShown, pressAlertButton, waitForAlert } from '../../signin/__tests__/RegistrationHarness';
 import Deposit from '../Deposit';
 import { depositInstructionsText, preselectedIndex, type FundingPair } from '../depositText';
 import { fundsTestBed, openInSheet, signInWith } from './fundsHarness';
@@ -53,10 +54,8 @@ const selectedTab = () =>
 
 async function pull() {
   const scroll = screen.getByTestId('deposit_scroll');
-  await act(async () => {
-    scroll.props.refreshControl.props.onRefresh();
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
+  act(() => scroll.props.refreshControl.props.onRefresh());
+  await idle(150, act);
 }
 
 afterEach(() => sandbox().state.fundingAnswers.clear());
@@ -121,11 +120,11 @@ describe('forced loads', () => {
     sandbox().state.fundingAnswers.set(1001, { customer_data: HOLDER, funding_account: [route('MEX')] });
     const cached = Api.getStaticFunding();
     sandbox().setDelay(100);
-    await act(async () => {
+    act(() => {
       screen.getByTestId('deposit_scroll').props.refreshControl.props.onRefresh();
       Api.setData({ ...Api.getData(), account_id: 1002 });
-      await new Promise((resolve) => setTimeout(resolve, 400));
     });
+    await passHeldAnswers(400, act);
     expect(Api.getStaticFunding()).toBe(cached);
     expect(screen.queryByTestId('deposit_clabe')).toBeNull();
   });
@@ -259,7 +258,7 @@ describe('send by e-mail', () => {
     const errors = jest.spyOn(Logger, 'error');
     fireEvent.press(screen.getByTestId('deposit_send_email'));
     await waitFor(() => expect(errors.mock.calls.map((call) => call[0])).toContain('Deposit Refresh ER'));
-    await pause(100);
+    await idle(100, act);
     expect(Loader.holdCount()).toBe(0);
     expect(alertShown()).toBe(transportTitle !== '');
     if (transportTitle) expect(Globals.alert.title).toBe(transportTitle);

@@ -51,7 +51,7 @@ describe('policies', () => {
     expect(first).toHaveTextContent(/Pol\. LF-204518/);
     expect(screen.getByTestId('insurance_status_0')).toHaveTextContent('Approved');
     expect(colorOf('insurance_status_0')).toBe(APPROVED_COLOR);
-    expect(screen.getByTestId('insurance_status_1')).toHaveTextContent('In_review');
+    expect(screen.getByTestId('insurance_status_1')).toHaveTextContent('Pending');
     expect(colorOf('insurance_status_1')).toBe(OTHER_STATUS_COLOR);
   });
 

@@ -3,6 +3,7 @@ import React from 'react';
 import Api from '../../../core/api/Api';
 import Logger from '../../../core/services/Logger';
 import Account from '../../../core/session/Account';
+import { idle } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { widgetAddress, widgetBase, widgetEnvironment } from '../insuranceAddress';
 import InsuranceSimulator from '../InsuranceSimulator';
@@ -91,7 +92,7 @@ describe('the screen', () => {
     act(() => webView()!.props.onLoad());
     expect(screen.queryByTestId('simulator_spinner')).toBeNull();
     // the redraws ask for the reference again; the same data changes nothing
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await idle(300, act);
     expect(webView()!.props.source.uri).toBe(url);
     expect(sandbox().requestsTo(REFERENCE).length).toBeGreaterThan(1);
     act(() => webView()!.props.onMessage({ nativeEvent: { data: '{"type":"quote"}', url } }));

@@ -8,7 +8,7 @@ import Loader from '../../../core/services/Loader';
 import Logger from '../../../core/services/Logger';
 import Translations from '../../../i18n/Translations';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { alertShown, pause, pressAlertButton, waitForAlert } from '../../signin/__tests__/RegistrationHarness';
+import { pressAlertButton, waitForAlert } from '../../signin/__tests__/RegistrationHarness';
 import Withdraw from '../Withdraw';
 import { fundsTestBed, openInSheet, signInWith } from './fundsHarness';
 
@@ -43,7 +43,7 @@ async function requestAndConfirm() {
 describe('the form', () => {
   it('shows the paying account, the first destination and the managed balance; the picker changes the destination', async () => {
     await openWithdraw('managed');
-    expect(screen.getByTestId('withdraw_from')).toHaveTextContent('FromU7001001 Retirement');
+    expect(screen.getByTestId('withdraw_from')).toHaveTextContent('From U7001001 Retirement');
     expect(screen.getByTestId('withdraw_to')).toHaveTextContent(/Checking \*\*\*\*4821/);
     expect(screen.getByTestId('withdraw_balance')).toHaveTextContent(`Account Value: ${Utils.currency(Api.getStaticAccountValue().account_value)}`);
 
@@ -206,14 +206,13 @@ describe('sending', () => {
     expect(Loader.holdCount()).toBe(0);
   });
 
-  it('drops the answer when another account was selected meanwhile', async () => {
+  it('tells the outcome when another account was selected meanwhile', async () => {
     await openWithdraw('managed');
     press('10');
     sandbox().setDelay(300);
     await requestAndConfirm();
     act(() => Api.setData({ ...Api.getData(), account_id: 1002 }));
-    await pause(500);
-    expect(alertShown()).toBe(false);
+    expect((await waitForAlert()).message).toBe('Your request to withdraw $10.00 has been sent');
     expect(Loader.holdCount()).toBe(0);
   });
 });

@@ -44,7 +44,7 @@ it('a card without a picture of its own or of its first tier shows the app icon;
   const [credit, debit] = bankOffers();
   await showOffers([withoutPictures(credit), { ...debit, imageURL: undefined }]);
   expect(screen.getByTestId('offer_picture_0').props.source).toEqual(APP_ICON);
-  expect(screen.getByTestId('offer_picture_1').props.source).toEqual({ uri: 'https://bank.example.com/cards/debit.png' });
+  expect(screen.getByTestId('offer_picture_1').props.source).toEqual({ uri: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/files\/images\/cards\/debit\.png$/) });
 });
 
 it('a benefit whose value is 0 shows its name alone', async () => {

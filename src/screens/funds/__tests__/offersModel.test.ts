@@ -1,4 +1,5 @@
 import { bankOffers } from '../../../../sandbox/fixtures/funds';
+import { ownAddress } from '../../../../sandbox/fixtures/ownAddress';
 import {
   birthdateToSend,
   checkApplication,
@@ -81,8 +82,8 @@ describe('the comparison', () => {
   it('hands the form the terms of the language, else the general ones, and each tier its own font colour', () => {
     const record = offer();
     const [first, second] = record.offer_type_tiering!;
-    expect(tierChoice(record, first, 'pt').conditionURL).toBe('https://bank.example.com/terms/1_pt.pdf');
-    expect(tierChoice(record, first, 'es').conditionURL).toBe('https://bank.example.com/terms/1.pdf');
+    expect(tierChoice(record, first, 'pt').conditionURL).toBe(ownAddress('/files/documents/terms/1_pt.pdf'));
+    expect(tierChoice(record, first, 'es').conditionURL).toBe(ownAddress('/files/documents/terms/1.pdf'));
     expect(tierChoice(record, second, 'en')).toEqual(
       expect.objectContaining({ fontColor: '#D4AF37', tiering_id: 2, offer_id: 901, offerStatus: 2, offerTitle: 'Platinum credit card' }),
     );

@@ -3,6 +3,7 @@ import React from 'react';
 import Utils from '../../../components/Utils';
 import { RepeatButton, REPEAT_MS } from '../Withdraw';
 import { isNotEnoughFunds, keypadStep, pickerParkedTop, pickerPlacement, readyToSubmit, type WithdrawAmount } from '../withdrawModel';
+import { advance } from '../../../../test/clock';
 
 // The keypad's arithmetic, the amount checks, the picker's geometry and the repeat of a held button.
 
@@ -86,31 +87,28 @@ describe('picker geometry', () => {
 });
 
 describe('a held minus or plus', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('makes one step for a short press, then one every 100 ms while held, until the finger lifts', () => {
+  it('makes one step for a short press, then one every 100 ms while held, until the finger lifts', async () => {
     const onStep = jest.fn();
     render(<RepeatButton icon="plus" onStep={onStep} testID="plus" />);
     fireEvent.press(screen.getByTestId('plus'));
     expect(onStep).toHaveBeenCalledTimes(1);
     fireEvent(screen.getByTestId('plus'), 'longPress');
     expect(onStep).toHaveBeenCalledTimes(2);
-    act(() => jest.advanceTimersByTime(3 * REPEAT_MS));
+    await advance(3 * REPEAT_MS, act);
     expect(onStep).toHaveBeenCalledTimes(5);
     fireEvent(screen.getByTestId('plus'), 'pressOut');
-    act(() => jest.advanceTimersByTime(10 * REPEAT_MS));
+    await advance(10 * REPEAT_MS, act);
     expect(onStep).toHaveBeenCalledTimes(5);
   });
 
-  it('stops when the button goes while held', () => {
+  it('stops when the button goes while held', async () => {
     const onStep = jest.fn();
     const view = render(<RepeatButton icon="minus" onStep={onStep} testID="minus" />);
     fireEvent(screen.getByTestId('minus'), 'longPress');
-    act(() => jest.advanceTimersByTime(REPEAT_MS));
+    await advance(REPEAT_MS, act);
     expect(onStep).toHaveBeenCalledTimes(2);
     view.unmount();
-    act(() => jest.advanceTimersByTime(10 * REPEAT_MS));
+    await advance(10 * REPEAT_MS, act);
     expect(onStep).toHaveBeenCalledTimes(2);
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -7,10 +7,12 @@ import TabsNavigator, { type TabComponent } from '../../../core/navigation/TabsN
 import Loader from '../../../core/services/Loader';
 import Translations from '../../../i18n/Translations';
 import { customers } from '../../../../sandbox/fixtures/customers';
+import { advanceUntil, idle, passHeldAnswers } from '../../../../test/answers';
+import { advance } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { pressAlertButton, waitForAlert } from '../../signin/__tests__/RegistrationHarness';
 import Home from '../Home';
-import { answer, clearReached, pause, reached, refusal, releaseHolds, renderFrame, signIn } from './homeHarness';
+import { answer, clearReached, reached, refusal, releaseHolds, renderFrame, signIn } from './homeHarness';
 
 // The Home tab against the sandbox, in the operator build (policies shown).
 
@@ -52,7 +54,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await pause(50);
+  await idle(50, act);
   Api.onLogout();
   jest.restoreAllMocks();
 });
@@ -74,7 +76,7 @@ describe('loading', () => {
     Api.setStaticDataHome(homeAnswer({ graphics: { graphicTotal: [point('2025-06-01', 5)], totalInvestValue: { account_value: '1234.5' } } }));
     await showHome();
     expect(total()).toBe('$1,234.50');
-    await pause(100);
+    await idle(100, act);
     expect(sentSince()).toBe(0);
     await pull();
     await waitFor(() => expect(sentSince()).toBe(1));
@@ -88,7 +90,7 @@ describe('loading', () => {
     sandbox().fail(HOME, refusal(500, 'Down'));
     await pull();
     await waitFor(() => expect(sentSince()).toBe(2));
-    await pause(1100);
+    await idle(1100, act);
     expect(total()).toBe(shown);
     expect(screen.getByTestId('investment_row_1001')).toBeTruthy();
     expect(screen.getByTestId('home_scroll').props.refreshControl.props.refreshing).toBe(false);
@@ -100,10 +102,11 @@ describe('loading', () => {
     sandbox().fail(HOME, { kind: 'delay', ms: 400 }, 1);
     sandbox().fail(HOME, answer(homeAnswer({ graphics: { graphicTotal: [], totalInvestValue: { account_value: 777 } } })), 1);
     await pull();
-    await pause(50);
+    // the first answer is held back: the second pull goes out before it lands
+    await advance(50, act);
     await pull();
     await waitFor(() => expect(total()).toBe('$777.00'));
-    await pause(600);
+    await passHeldAnswers(600, act);
     expect(sentSince()).toBe(2);
     expect(total()).toBe('$777.00');
   });
@@ -112,26 +115,27 @@ describe('loading', () => {
     sandbox().fail(HOME, { kind: 'delay', ms: 300 }, 1);
     await showHome();
     act(() => Api.onLogout());
-    await pause(600);
+    await passHeldAnswers(600, act);
     expect(sentSince()).toBe(1);
     expect(Api.getStaticDataHome()).toEqual({});
-    expect(screen.getByTestId('home_no_investments')).toBeTruthy();
+    expect(screen.getByTestId('home_investments_pending')).toBeTruthy();
   });
 
   it.each<[string, unknown]>([
     ['no lists at all', {}],
     ['lists that are not lists', { graphics: { graphicTotal: 'x' }, investments: { portfolio: 3, onboarding: null } }],
     ['an answer that is not a record', [1, 2, 3]],
-  ])('%s: empty states, no chart', async (_case, data) => {
+  ])('%s: the failure in place of the accounts, no chart', async (_case, data) => {
     sandbox().fail(HOME, answer(data));
     await showHome();
     await waitFor(() => expect(sentSince()).toBe(1));
-    await pause(100);
+    await idle(100, act);
     expect(total()).toBe('$0.00');
     expect(screen.getByTestId('home_no_chart')).toBeTruthy();
-    expect(screen.getByTestId('home_no_investments')).toBeTruthy();
+    expect(screen.getByTestId('home_load_failure')).toHaveTextContent(/Please try again later/);
+    expect(screen.queryByTestId('home_no_investments')).toBeNull();
     expect(screen.queryByTestId('home_onboardings')).toBeNull();
-    expect(screen.getByText(Translations.t('emptyInsurence'))).toBeTruthy();
+    expect(screen.queryByText(Translations.t('emptyInsurence'))).toBeNull();
   });
 });
 
@@ -152,7 +156,7 @@ describe('the value chart', () => {
   it('values that sum to 0 hide the chart and its period buttons', async () => {
     Api.setStaticDataHome(homeAnswer({ graphics: { graphicTotal: [point('2025-06-01', 0), point('2025-06-02', '0.00')] } }));
     await showHome();
-    await pause(50);
+    await idle(50, act);
     expect(chart()).toBeNull();
     expect(screen.queryByTestId('period_1month')).toBeNull();
   });
@@ -166,7 +170,7 @@ describe('the value chart', () => {
     fireEvent.press(screen.getByTestId('period_1month'));
     await waitFor(() => expect(chart()!.props.data[0]).toHaveLength(30));
     expect(screen.getByTestId('period_1month').props.accessibilityState.selected).toBe(true);
-    await pause(700);
+    await idle(700, act);
     expect(donuts().map((view) => view.instance)).toEqual(first);
   });
 });
@@ -194,7 +198,7 @@ describe('account rows', () => {
     await showHome();
     const spy = navigateSpy();
     fireEvent.press(screen.getByTestId('investment_row_4242'));
-    await pause(800);
+    await idle(800, act);
     expect(spy).not.toHaveBeenCalled();
     expect(Loader.holdCount()).toBe(0);
   });
@@ -292,13 +296,13 @@ describe('policies and the new-account sheet', () => {
   it('opens the account opening once, 1 s after the first load, with Home in front', async () => {
     sandbox().fail(HOME, answer(homeAnswer()));
     const ui = await showHome();
-    await pause(500);
+    await idle(500, act);
     expect(screen.queryByTestId('account_type_list')).toBeNull();
-    await waitFor(() => expect(screen.queryByTestId('account_type_list')).not.toBeNull(), { timeout: 2000 });
+    await advanceUntil(() => expect(screen.queryByTestId('account_type_list')).not.toBeNull(), act, { limitMs: 2000 });
     act(() => ui.details.close());
     await waitFor(() => expect(screen.queryByTestId('bottom_details')).toBeNull());
     // the close reloads Home; the sheet does not come back for this screen
-    await pause(1300);
+    await idle(1300, act);
     expect(screen.queryByTestId('account_type_list')).toBeNull();
     expect(sandbox().requestsTo(HOME).length - before).toBe(2);
   });
@@ -308,7 +312,7 @@ describe('policies and the new-account sheet', () => {
     await showHome();
     await waitFor(() => expect(sentSince()).toBe(1));
     act(() => navigationRef.navigate('Insurance' as never));
-    await pause(1300);
+    await idle(1300, act);
     expect(screen.queryByTestId('account_type_list')).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Api from '../../../core/api/Api';
 import Loader from '../../../core/services/Loader';
 import Translations from '../../../i18n/Translations';
 import type { BankOfferRecord } from '../../../../sandbox/fixtures/funds';
+import { idle, passHeldAnswers } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { waitForAlert } from '../../signin/__tests__/RegistrationHarness';
 import Home from '../Home';
-import { clearReached, pause, reached, refusal, releaseHolds, renderFrame, signIn } from './homeHarness';
+import { clearReached, reached, refusal, releaseHolds, renderFrame, signIn } from './homeHarness';
 
 // The card offer on Home, in the partner-bank build.
 
@@ -47,7 +48,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await pause(50);
+  await idle(50, act);
   Api.onLogout();
   jest.restoreAllMocks();
 });
@@ -121,17 +122,19 @@ it('the close icon hides the card and sends nothing', async () => {
   const sent = sandbox().received.length;
   fireEvent.press(screen.getByTestId('offer_close'));
   expect(screen.queryByTestId('offer_card')).toBeNull();
-  await pause(100);
+  await idle(100, act);
   expect(sandbox().received.length).toBe(sent);
 });
 
 it('an offers answer that lands after another account was selected is dropped', async () => {
   seedOffers([offer(12, 2)]);
   sandbox().fail(`/offers/${ACCOUNT}`, { kind: 'delay', ms: 400 }, 1);
+  // this test's own request: the file's earlier ones are counted too
+  const before = sandbox().requestsTo(`/offers/${ACCOUNT}`).length;
   await renderFrame({ Home });
-  await waitFor(() => expect(sandbox().requestsTo(`/offers/${ACCOUNT}`).length).toBeGreaterThan(0));
+  await waitFor(() => expect(sandbox().requestsTo(`/offers/${ACCOUNT}`).length).toBeGreaterThan(before));
   Api.setData({ account_id: 9999, accountType: 'portfolio' });
-  await pause(700);
+  await passHeldAnswers(700, act);
   expect(screen.queryByTestId('offer_card')).toBeNull();
   expect(Api.getStaticBankOffers()).toEqual([]);
 });

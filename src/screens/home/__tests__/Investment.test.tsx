@@ -10,13 +10,14 @@ import Loader from '../../../core/services/Loader';
 import { openPushTarget } from '../../../app/openPushTarget';
 import Account from '../../../core/session/Account';
 import Translations from '../../../i18n/Translations';
+import { idle } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { pressAlertButton, waitForAlert } from '../../signin/__tests__/RegistrationHarness';
 import InvestmentTrade from '../../trade/InvestmentTrade';
 import Home from '../Home';
 import Investment from '../Investment';
 import type { InvestmentParams } from '../investmentRules';
-import { clearReached, pause, releaseHolds, renderFrame, signIn } from './homeHarness';
+import { clearReached, releaseHolds, renderFrame, signIn } from './homeHarness';
 
 // The Investment tab in the main frame against the sandbox: the inner stack
 // steered by route parameters, the carousel, the body and the tab without
@@ -53,7 +54,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await pause(50);
+  await idle(50, act);
   Api.onLogout();
   jest.restoreAllMocks();
 });
@@ -76,7 +77,7 @@ describe('what the tab shows', () => {
     await showTab();
     expect(screen.getByTestId('investment_body_trading')).toBeTruthy();
     expect(screen.UNSAFE_getByType(InvestmentTrade)).toBeTruthy();
-    await pause(200);
+    await idle(200, act);
     expect(screen.queryByTestId('investment_body_portfolio')).toBeNull();
   });
 });
@@ -93,7 +94,7 @@ describe('route parameters', () => {
     act(() => tab().goBack());
     await waitFor(() => expect(innerRoutes()).toEqual(['InvestmentHome']));
     await send({ ...request });
-    await pause(200);
+    await idle(200, act);
     expect(innerRoutes()).toEqual(['InvestmentHome']);
   });
 
@@ -117,7 +118,7 @@ describe('route parameters', () => {
     await waitFor(() => expect(innerRoutes()).toEqual(['InvestmentHome', 'Statements']));
     const homeKey = innerKeys()![0];
     await send({ reset: false, time: nextTime() });
-    await pause(200);
+    await idle(200, act);
     expect(innerRoutes()).toEqual(['InvestmentHome', 'Statements']);
     await send({ reset: true, time: nextTime() });
     await waitFor(() => expect(innerRoutes()).toEqual(['InvestmentHome']));
@@ -185,7 +186,7 @@ describe('the account carousel', () => {
     await screen.findByTestId('account_card_1002');
     const spy = jest.spyOn(Account.getInstance(), 'setModel');
     await swipe(x);
-    await pause(300);
+    await idle(300, act);
     expect(spy).not.toHaveBeenCalled();
     expect(selected(1001)).toBe(true);
   });
@@ -205,7 +206,7 @@ describe('the account carousel', () => {
     await signIn(sandbox(), 1);
     Api.setStaticDataHome({ investments: { trade: [{ account_id: 2001 }] } });
     await showTab();
-    await pause(200);
+    await idle(200, act);
     expect(screen.queryByTestId('investment_header')).toBeNull();
   });
 
@@ -213,7 +214,7 @@ describe('the account carousel', () => {
     Account.getInstance().model = null;
     await AsyncStorage.setItem(storageKey('userdata'), '{not json');
     await showTab();
-    await pause(200);
+    await idle(200, act);
     expect(screen.getByTestId('investment_header')).toBeTruthy();
     expect(screen.queryByTestId('account_carousel')).toBeNull();
   });

@@ -9,10 +9,11 @@ import Loader from '../../../core/services/Loader';
 import ChangeAccount from '../../../core/session/ChangeAccount';
 import Translations from '../../../i18n/Translations';
 import { renderOverlays } from '../../../../test/renderOverlays';
+import { idle, passHeldAnswers } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
 import Activity, { ActivityController } from '../Activity';
 import StatementsBreakdown from '../StatementsBreakdown';
-import { answer, pause, refusal, releaseHolds, signIn } from './homeHarness';
+import { answer, refusal, releaseHolds, signIn } from './homeHarness';
 
 // The statements and activity lists against the sandbox: cache and server,
 // failures, documents, push notices and a switch of account.
@@ -68,7 +69,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await pause(50);
+  await idle(50, act);
   Api.onLogout();
   Globals.notification = null;
   jest.restoreAllMocks();
@@ -84,7 +85,7 @@ describe('statements', () => {
     screen.unmount();
     await mount(<StatementsBreakdown />);
     expect(listed()).toBe(12);
-    await pause(100);
+    await idle(100, act);
     expect(sent(STATEMENTS)).toBe(1);
     await pullOn('statements_list');
     await waitFor(() => expect(sent(STATEMENTS)).toBe(2));
@@ -122,7 +123,7 @@ describe('statements', () => {
     sandbox().fail(STATEMENTS, refusal(500, 'Down'), 1);
     await pullOn('statements_list');
     await waitFor(() => expect(sent(STATEMENTS)).toBe(2));
-    await pause(100);
+    await idle(100, act);
     expect(listed()).toBe(12);
     expect(screen.getByTestId('statements_list').props.refreshControl.props.refreshing).toBe(false);
     sandbox().fail(STATEMENTS, answer([]), 1);
@@ -133,11 +134,12 @@ describe('statements', () => {
     expect(screen.queryByTestId('statements_empty')).toBeNull();
   });
 
-  it('a first load that fails shows the empty text', async () => {
+  it('a first load that fails shows the failure, never the empty text', async () => {
     sandbox().fail(STATEMENTS, refusal(500, 'Down'));
     await mount(<StatementsBreakdown />);
     await waitFor(() => expect(sent(STATEMENTS)).toBe(1));
-    expect(await screen.findByTestId('statements_empty')).toBeTruthy();
+    expect(await screen.findByTestId('statements_load_failure')).toHaveTextContent(/Down/);
+    expect(screen.queryByTestId('statements_empty')).toBeNull();
   });
 
   it('an April statement asks for month 4 of 2025 and opens its PDF in the second sheet', async () => {
@@ -147,7 +149,7 @@ describe('statements', () => {
     fireEvent.press(april);
     await waitFor(() => expect(screen.UNSAFE_queryByType(PDFViewer)).not.toBeNull());
     expect(sandbox().requestsTo(DOCUMENT).at(-1)!.path).toBe('/customersAccounts/documents/downloadLink/1001/4/2025');
-    expect(screen.UNSAFE_getByType(PDFViewer).props.url).toBe('https://documents.example.com/statements/U7001001/2025-04.pdf');
+    expect(screen.UNSAFE_getByType(PDFViewer).props.url).toBe(`${sandbox().publicUrl}/files/documents/statements/U7001001/2025-04.pdf`);
     expect(screen.getByTestId('bottom_details2_title').props.children).toBe('STATEMENT');
     expect(Loader.holdCount()).toBe(0);
     expect(alertSpy).not.toHaveBeenCalled();
@@ -172,7 +174,7 @@ describe('statements', () => {
     await mount(<StatementsBreakdown />);
     fireEvent.press(statementRows()[0]);
     expect(alertSpy).toHaveBeenCalledWith('', 'The requested file is not available');
-    await pause(100);
+    await idle(100, act);
     expect(sent(DOCUMENT)).toBe(0);
     expect(Loader.holdCount()).toBe(0);
   });
@@ -212,7 +214,7 @@ describe('activity', () => {
     expect(activityRows()).toHaveLength(2);
     expect(within(activityRows()[0]).getByText('MAY 01\n2025')).toBeTruthy();
     expect(within(activityRows()[1]).getByText('APR 01\n2025')).toBeTruthy();
-    await pause(100);
+    await idle(100, act);
     expect(sent(ACTIVITY)).toBe(2);
   });
 
@@ -222,7 +224,7 @@ describe('activity', () => {
     await mount(<Activity />);
     await pullOn('activity_list');
     await waitFor(() => expect(sent(ACTIVITY)).toBe(1));
-    await pause(100);
+    await idle(100, act);
     expect(activityRows()).toHaveLength(1);
     expect(alertSpy).not.toHaveBeenCalled();
     expect(screen.queryByTestId('alert_modal')).toBeNull();
@@ -247,7 +249,7 @@ describe('activity', () => {
     Api.setStaticAccountActivity([movement('2025-05-01', 'Deposit', 1), movement('2025-04-01', 'Withdrawal', -5), movement('2025-03-01', 'Deposit', 2)]);
     act(() => TabsNavigator.getInstance().refreshTabs(false));
     expect(activityRows()).toHaveLength(2 + 3);
-    await pause(50);
+    await idle(50, act);
     expect(sent(ACTIVITY)).toBe(0);
   });
 
@@ -257,7 +259,7 @@ describe('activity', () => {
     screen.unmount();
     Api.setStaticAccountActivity({});
     TabsNavigator.getInstance().refreshTabs(true);
-    await pause(100);
+    await idle(100, act);
     expect(sent(ACTIVITY)).toBe(1);
   });
 });
@@ -275,7 +277,7 @@ describe('push notices', () => {
     Api.setStaticStatements([statement('2025-04-30')]);
     Globals.notification = push(name, accountId, body);
     await mount(<StatementsBreakdown />);
-    await pause(50);
+    await idle(50, act);
     expect(screen.queryByTestId('push_notice') !== null).toBe(shown);
     if (shown) expect(screen.getByText(body)).toBeTruthy();
   });
@@ -286,7 +288,7 @@ describe('push notices', () => {
       Api.setStaticAccountActivity([movement('2025-05-01', 'Deposit', 1)]);
       Globals.notification = push(name, accountId, body);
       await mount(<Activity />);
-      await pause(50);
+      await idle(50, act);
       expect(screen.queryByTestId('push_notice') !== null).toBe(shown);
     },
   );
@@ -298,7 +300,7 @@ describe('push notices', () => {
     await mount(<StatementsBreakdown />);
     screen.unmount();
     await mount(<Activity />);
-    await pause(50);
+    await idle(50, act);
     expect(screen.queryByTestId('push_notice')).toBeNull();
   });
 
@@ -311,7 +313,7 @@ describe('push notices', () => {
     expect(Globals.notification).toBeNull();
     screen.unmount();
     await mount(<StatementsBreakdown />);
-    await pause(50);
+    await idle(50, act);
     expect(screen.queryByTestId('push_notice')).toBeNull();
   });
 
@@ -320,7 +322,7 @@ describe('push notices', () => {
     Globals.notification = push('Activity', 1001, 'Money arrived');
     await mount(<Activity />);
     await waitFor(() => expect(screen.queryByTestId('push_notice')).not.toBeNull());
-    await pause(300);
+    await idle(300, act);
     expect(loads).toHaveBeenCalledTimes(2);
     expect(sent(ACTIVITY)).toBe(1);
     expect(listed()).toBe(6);
@@ -355,7 +357,7 @@ describe('a switch of account while a list is open', () => {
     });
     await waitFor(() => expect(activityRows().length).toBeGreaterThan(0));
     await waitFor(() => expect(statementRows()).toHaveLength(12));
-    await pause(800);
+    await passHeldAnswers(800, act);
     expect(screen.queryAllByText('U7001001')).toHaveLength(0);
     expect(screen.getAllByText('U7001002').length).toBeGreaterThan(0);
     expect((Api.getStaticAccountActivity() as { ib_client_account_id: string }[])[0].ib_client_account_id).toBe('U7001002');

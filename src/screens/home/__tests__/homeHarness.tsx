@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import Api from '../../../core/api/Api';
@@ -16,7 +16,7 @@ const Tab = createBottomTabNavigator();
 // and crafted answers.
 
 /** A successful answer with this data, as the platform wraps it. */
-export const answer = (data: unknown): Failure => ({ kind: 'json', body: { data, error: { code: 0, description: '' } } });
+export { answerOf as answer } from '../../../../test/loadFaults';
 export const refusal = (code: number, description: string): Failure => ({ kind: 'error', code, description });
 
 /** Stores the customer's login record, takes a token and selects the entry at `selected`. */
@@ -72,8 +72,6 @@ export function recordingRoute(name: string) {
 export function clearReached(): void {
   for (const key of Object.keys(reached)) delete reached[key];
 }
-
-export const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 export const texts = () => screen.queryAllByText(/./).map((node) => String(node.props.children));
 

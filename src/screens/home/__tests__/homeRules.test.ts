@@ -80,7 +80,8 @@ describe('the rows', () => {
   });
 
   it('opens the account opening only with no account of any kind', () => {
-    expect(hasNoAccountAtAll({})).toBe(true);
+    // an answer that does not list the investments says nothing about them
+    expect(hasNoAccountAtAll({})).toBe(false);
     expect(hasNoAccountAtAll({ investments: { portfolio: [], trade: [], onboarding: [] } })).toBe(true);
     expect(hasNoAccountAtAll({ investments: { onboarding: [{ account_id: 1 }] } })).toBe(false);
     expect(hasNoAccountAtAll({ investments: { trade: [{ account_id: 1 }] } })).toBe(false);
@@ -96,9 +97,6 @@ describe('the rows', () => {
 });
 
 describe('the donut schedule', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   const rows = [{ account_id: 1, graph_cash_percent: 100 }, { account_id: 2 }, { account_id: 3, graph_stock_percent: 50 }];
 
   it('Home: row i after i × 500 ms, one redraw when the last one appears', () => {

@@ -6,8 +6,9 @@ import Logger from '../../../core/services/Logger';
 import Translations from '../../../i18n/Translations';
 import { MAINCOLOR } from '../../../theme/OperatorConstants';
 import { ok } from '../../../../sandbox/envelope';
+import { idle } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { pause, renderRoute } from '../../signin/__tests__/RegistrationHarness';
+import { renderRoute } from '../../signin/__tests__/RegistrationHarness';
 import Earnings from '../Earnings';
 import { BAR_TOOLTIP_SOURCE, earningsBars, monthlyRows, parseDate, tabData, yearLabels } from '../earningsModel';
 import { fillCaches, signIn, text } from './portfolioHarness';
@@ -168,7 +169,7 @@ describe('the earnings tab', () => {
     sandbox().fail(PERFORMANCE, { kind: 'json', body: ok([1]) }, 1);
     sandbox().fail(CHARTS, { kind: 'json', body: ok({ years: [{ value: 'Since Inception' }] }) }, 1);
     await pull();
-    await pause(300);
+    await idle(300, act);
     expect(text('earnings_net')).toBe('$0.00');
     expect(screen.queryByTestId('earnings_total_return')).toBeNull();
     expect(screen.queryAllByTestId(/^earnings_month_/)).toHaveLength(0);
@@ -180,7 +181,7 @@ describe('the earnings tab', () => {
     const before = sandbox().requestsTo(CHARTS).length;
     await renderRoute('Earnings', Earnings);
     await pull();
-    await pause(100);
+    await idle(100, act);
     expect(sandbox().requestsTo(CHARTS).length).toBe(before);
     expect(screen.getByTestId('earnings_empty')).toBeTruthy();
   });

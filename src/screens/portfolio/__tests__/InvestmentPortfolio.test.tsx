@@ -9,8 +9,8 @@ import Logger from '../../../core/services/Logger';
 import Profile from '../../../core/session/Profile';
 import Translations from '../../../i18n/Translations';
 import { ok } from '../../../../sandbox/envelope';
+import { idle, passHeldAnswers } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { pause } from '../../signin/__tests__/RegistrationHarness';
 import { currentDonutOption } from '../dashboardModel';
 import { fillCaches, MANAGED, mountDashboard, navigationHandle, signIn, text, TRADING } from './portfolioHarness';
 
@@ -57,7 +57,7 @@ describe('when the dashboard asks the server', () => {
     Api.setStaticAccountAllSummary({ account_values: [] });
     const before = counts();
     await mountDashboard();
-    await pause(100);
+    await idle(100, act);
     expect(counts()).toEqual(before);
     expect(text('dashboard_account_value')).toBe('$1,250.50');
     expect(screen.getByTestId('dashboard_empty_notice')).toBeTruthy();
@@ -95,7 +95,7 @@ describe('when the dashboard asks the server', () => {
     for (const path of [PROFILE, VALUE, HISTORY]) sandbox().fail(path, { kind: 'delay', ms: 400 }, 1);
     await mountDashboard();
     signIn(sandbox(), TRADING);
-    await pause(700);
+    await passHeldAnswers(700, act);
     await waitFor(() => expect(Loader.holdCount()).toBe(0));
     expect(text('dashboard_account_value')).toBe('$0.00');
     expect(Profile.getCurrentProfileId()).toBe(0);
@@ -109,7 +109,7 @@ describe('when the dashboard asks the server', () => {
     sandbox().fail(HISTORY, { kind: 'json', body: ok({ account_values: 'none' }) }, 1);
     await mountDashboard();
     await waitFor(() => expect(Loader.holdCount()).toBe(0));
-    await pause(100);
+    await idle(100, act);
     expect(text('dashboard_account_value')).toBe('$0.00');
     expect(screen.getByTestId('dashboard_empty_notice')).toBeTruthy();
     expect(chartPoints()).toEqual([]);
@@ -225,9 +225,9 @@ describe('the portfolio section', () => {
     const sent = jest.spyOn(ECharts.prototype, 'setOption');
     Profile.setModel(profile(5, 0));
     await mountDashboard();
-    await pause(300);
+    await idle(300, act);
     expect(sent).not.toHaveBeenCalled();
-    await pause(700);
+    await idle(700, act);
     const names = { stocks: 'Stocks', bonds: 'Bonds' };
     expect(sent).toHaveBeenCalledWith(currentDonutOption(Profile.getRatio(), names));
   });
@@ -283,7 +283,7 @@ describe('shortcuts', () => {
     await waitFor(() => expect(count(VALUE)).toBe(before + 1));
     ui.unmount();
     ui.tabs.refreshTab('InvestmentPortfolio', true);
-    await pause(200);
+    await idle(200, act);
     expect(count(VALUE)).toBe(before + 1);
   });
 });

@@ -10,8 +10,9 @@ import Globals, { type PushMessage } from '../../../core/services/Globals';
 import Logger from '../../../core/services/Logger';
 import Profile from '../../../core/session/Profile';
 import Translations from '../../../i18n/Translations';
+import { idle } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { pause, renderRoute } from '../../signin/__tests__/RegistrationHarness';
+import { renderRoute } from '../../signin/__tests__/RegistrationHarness';
 import Portfolio from '../Portfolio';
 import { fillCaches, MANAGED, mountInnerStack, signIn, text } from './portfolioHarness';
 
@@ -76,7 +77,7 @@ describe('the performance tabs', () => {
     await waitFor(() => expect(screen.queryByTestId('portfolio_performance')).toBeNull());
     expect(selected('dashboard_window_3month')).toBe(true);
     ui.tabs.refreshTabs(false);
-    await pause(200);
+    await idle(200, act);
     // the dashboard redraws from its cache; the gone allocation tab asks nothing
     expect([count(ALLOCATIONS), count(VALUE)]).toEqual(before);
   });
@@ -206,7 +207,7 @@ describe('the allocation tab', () => {
     await showAllocations([line({})]);
     expect(screen.getByText('Your portfolio was rebalanced')).toBeTruthy();
     await waitFor(() => expect(count(ALLOCATIONS)).toBe(before + 1));
-    await pause(200);
+    await idle(200, act);
     expect(count(ALLOCATIONS)).toBe(before + 1);
     fireEvent.press(screen.getByTestId('portfolio_notice_close'));
     expect(Globals.notification).toBeNull();
@@ -217,7 +218,7 @@ describe('the allocation tab', () => {
     Globals.notification = message(9999);
     const before = count(ALLOCATIONS);
     await showAllocations([line({})]);
-    await pause(150);
+    await idle(150, act);
     expect(screen.queryByTestId('portfolio_notice')).toBeNull();
     expect(count(ALLOCATIONS)).toBe(before);
     expect(Globals.notification).not.toBeNull();

@@ -14,6 +14,7 @@ import Logger from '../../../core/services/Logger';
 import Profile from '../../../core/session/Profile';
 import Translations from '../../../i18n/Translations';
 import type { Sandbox } from '../../../../sandbox/server';
+import { answersRead } from '../../../../test/answers';
 import { renderRoute } from '../../signin/__tests__/RegistrationHarness';
 import InvestmentPortfolio from '../InvestmentPortfolio';
 import PortfolioPerformance from '../PortfolioPerformance';
@@ -83,7 +84,7 @@ export async function mountDashboard(navRef: unknown = navigationHandle()) {
 /** Waits until no request to the sandbox is still being answered. */
 export async function settle(sandbox: Sandbox, path: string, count: number): Promise<void> {
   await waitFor(() => expect(sandbox.requestsTo(path).length).toBeGreaterThanOrEqual(count), { timeout: 4000 });
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await answersRead(act);
 }
 
 export const text = (testID: string): string => {

@@ -6,12 +6,13 @@ import type { TabComponent } from '../../../core/navigation/TabsNavigator';
 import Globals from '../../../core/services/Globals';
 import Logger from '../../../core/services/Logger';
 import Translations from '../../../i18n/Translations';
+import { advanceUntil, idle } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
 import NewAccount from '../NewAccount';
 import OnboardingWeb from '../OnboardingWeb';
 import { isSameOrigin, onboardingAddress, originOf, signupAddress, webSiteRoot } from '../onboardingAddress';
 import { chosenProducts, pressCard } from '../productChoice';
-import { pause, pressAlertButton, renderRoute, waitForAlert } from './RegistrationHarness';
+import { pressAlertButton, renderRoute, waitForAlert } from './RegistrationHarness';
 
 // Account opening in the details sheet, as the Home screen opens it, against the sandbox.
 
@@ -99,7 +100,7 @@ describe('the product choice', () => {
     expect(['portfolio', 'trading'].filter((name) => chosen(name as 'portfolio'))).toEqual(expected);
     pressContinue();
     if (body === null) {
-      await pause(200);
+      await idle(200, act);
       expect(newAccountRequests()).toHaveLength(0);
       expect(screen.queryByTestId('alert_modal')).toBeNull();
       return;
@@ -130,7 +131,7 @@ describe('the product choice', () => {
     await openAccountOpening(firstAccount, {});
     expect(card('portfolio')).toBeNull();
     pressContinue();
-    await pause(100);
+    await idle(100, act);
     expect(newAccountRequests()).toHaveLength(0);
 
     await act(async () => screen.getByTestId('account_type_list').props.refreshControl.props.onRefresh());
@@ -143,9 +144,11 @@ describe('the product choice', () => {
   it('keeps the cards when the settings reload fails, and logs it', async () => {
     sandbox().fail('/customer-operator/settings', { kind: 'error', code: 500, description: 'Down' });
     await openAccountOpening(firstAccount, { enabled_products: [2] });
+    // this test's own request: the file's earlier ones are counted too
+    const asked = sandbox().requestsTo('/customer-operator/settings').length;
     await act(async () => screen.getByTestId('account_type_list').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(sandbox().requestsTo('/customer-operator/settings').length).toBeGreaterThan(0));
-    await pause(50);
+    await waitFor(() => expect(sandbox().requestsTo('/customer-operator/settings').length).toBeGreaterThan(asked));
+    await idle(50, act);
     expect(card('trading')).not.toBeNull();
     expect(card('portfolio')).toBeNull();
     expect(Api.getStaticProducts()).toEqual({ enabled_products: [2] });
@@ -162,8 +165,8 @@ describe('CONTINUE', () => {
     pressContinue();
     await waitFor(() => expect(screen.getByTestId('account_type_continue').props.accessibilityState.disabled).toBe(true));
     pressContinue();
-    await waitFor(() => expect(webView()).not.toBeNull(), { timeout: 3000 });
-    await pause(100);
+    await advanceUntil(() => expect(webView()).not.toBeNull(), act);
+    await idle(100, act);
     expect(newAccountRequests()).toHaveLength(1);
   });
 
@@ -240,7 +243,7 @@ describe('the web onboarding in the sheet', () => {
   ])('ignores the message from %s', async (_case, data, url) => {
     await reachWebOnboarding();
     pageMessage(data, url);
-    await pause(50);
+    await idle(50, act);
     expect(homeEntry.refresh).not.toHaveBeenCalled();
     expect(webView()).not.toBeNull();
     expect(screen.getByTestId('bottom_details_title').props.children).toBe('ONBOARDING');

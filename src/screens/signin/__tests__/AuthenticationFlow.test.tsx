@@ -164,7 +164,7 @@ describe('an unlock that does not happen', () => {
     await app.settle(() => app.RootNav.getRouteName() === 'Login');
     expect(app.biometricsFake.cancels()).toBe(1);
     answer({ success: true });
-    await app.pause(300);
+    await app.idle(300);
     expect(requestsTo('/user/login-refresh')).toHaveLength(0);
     expect(app.RootNav.getRouteName()).toBe('Login');
   });
@@ -174,7 +174,7 @@ describe('an unlock that does not happen', () => {
       device: ({ biometricsFake }) => biometricsFake.answerPrompts({ success: false, error: 'authentication_failed' }),
     });
     await app.settle(() => promptCount() === 1);
-    await app.pause(100);
+    await app.idle(100);
     expect(app.RootNav.getRouteName()).toBe('Auth');
     expect(app.shownAlert()).toBeNull();
     app.rntl.fireEvent.press(app.screen.getByTestId('auth_scan'));
@@ -186,7 +186,7 @@ describe('an unlock that does not happen', () => {
     await app.settle(() => promptCount() === 1);
     app.rntl.fireEvent.press(app.screen.getByTestId('auth_scan'));
     app.rntl.fireEvent.press(app.screen.getByTestId('auth_scan'));
-    await app.pause(300);
+    await app.idle(300);
     expect(promptCount()).toBe(1);
   });
 

@@ -10,9 +10,6 @@ function controllerWithView() {
   return { controller, scan };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 describe('the first unlock prompt', () => {
   it('waits 500 ms after mount', () => {
     const { controller, scan } = controllerWithView();

@@ -8,11 +8,12 @@ import Logger from '../../../core/services/Logger';
 import Translations from '../../../i18n/Translations';
 import { BUSINESS_MAIL_SUBJECT, BUSINESS_MAIL_SUPPORT, LOGINBACKGROUNDBUTTONHOME } from '../../../theme/OperatorConstants';
 import { DEMO_EMAIL } from '../../../../sandbox/fixtures/customers';
+import { advanceUntil, idle } from '../../../../test/answers';
 import { renderOverlays } from '../../../../test/renderOverlays';
 import { sandboxForFile } from '../../../../test/sandbox';
 import ForgotPassword from '../ForgotPassword';
 import { refusalKey } from '../ForgotPasswordController';
-import { alertShown, pause, pressAlertButton, waitForAlert, withAlerts } from './RegistrationHarness';
+import { alertShown, pressAlertButton, waitForAlert, withAlerts } from './RegistrationHarness';
 
 // Password recovery against the sandbox, with the real challenge modal driven
 // through its web view.
@@ -78,12 +79,12 @@ describe('recovery', () => {
     nativeMethods.focus.mockClear();
     await openRecovery();
     expect(nativeMethods.focus).not.toHaveBeenCalled();
-    await waitFor(() => expect(nativeMethods.focus).toHaveBeenCalledTimes(1));
+    await advanceUntil(() => expect(nativeMethods.focus).toHaveBeenCalledTimes(1), act);
 
     act(() => RootNav.navigate('Login'));
     act(() => RootNav.navigate('ForgotPassword'));
     act(() => RootNav.goBack());
-    await pause(600);
+    await idle(600, act);
     expect(nativeMethods.focus).toHaveBeenCalledTimes(1);
   });
 
@@ -172,15 +173,15 @@ describe('the challenge', () => {
 
     pressRecover();
     await waitFor(() => expect(challengeShown()).toBe(true));
-    await pause(100);
+    await idle(100, act);
     expect(resetRequests()).toHaveLength(3);
 
     typeEmail(DEMO_EMAIL);
     solveChallenge();
     await waitFor(() => expect(challengeShown()).toBe(false));
-    await pause(800);
+    await idle(800, act);
     expect(resetRequests()).toHaveLength(3);
-    await waitFor(() => expect(resetRequests()).toHaveLength(4));
+    await advanceUntil(() => expect(resetRequests()).toHaveLength(4), act);
     expect((await waitForAlert()).message).toBe('Please, verify your email account and follow the instructions to reset your password.');
   });
 
@@ -218,7 +219,7 @@ describe('the challenge', () => {
     await waitFor(() => expect(challengeShown()).toBe(true));
     fireEvent.press(screen.getByTestId('recaptcha_cancel'));
     await waitFor(() => expect(challengeShown()).toBe(false));
-    await pause(700);
+    await idle(700, act);
     expect(alertShown()).toBe(false);
     const alert = await waitForAlert();
     expect(alert).toEqual({ title: '', message: 'Invalid captcha', buttons: ['Ok'] });
@@ -251,7 +252,7 @@ describe('the challenge', () => {
     await waitFor(() => expect(challengeShown()).toBe(false));
     fireEvent.press(screen.getByTestId('header_back'));
     await waitFor(() => expect(RootNav.getRouteName()).toBe('Login'));
-    await pause(1200);
+    await idle(1200, act);
     expect(Globals.alert.message).not.toBe('Invalid captcha');
   });
 });

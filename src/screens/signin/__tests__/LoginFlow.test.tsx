@@ -20,7 +20,7 @@ async function start(options: LoadOptions = {}) {
   app = await loadSignInApp(options);
   await app.render();
   // the capability check fills (and empties) the e-mail field once it has finished
-  await app.pause(100);
+  await app.idle(100);
   return app;
 }
 
@@ -115,7 +115,7 @@ describe('a successful sign-in', () => {
     app.pressLogin();
     await app.reachMain();
     expect(app.Globals.operatorID).toBe(7);
-    expect(app.Globals.logoUrl).toBe('https://partner.example.com/logo.png');
+    expect(app.Globals.logoUrl).toBe(`${sandbox().publicUrl}/files/images/partner-logo.png`);
     expect(app.Api.getData()).toMatchObject({ account_id: 2001, accountType: 'trading' });
   });
 

@@ -1,3 +1,4 @@
+import { advanceUntil, idle as idleFor, letTimePass } from '../../../../test/answers';
 import { endFreshApp, recordBackListeners } from '../../../../test/freshApp';
 
 // Loads the whole app afresh for one sign-in test: the module registry is
@@ -77,17 +78,23 @@ export async function loadSignInApp(options: LoadOptions = {}) {
   const backListeners = recordBackListeners();
 
   const app = requireApp();
-  // real timers: the sandbox answers over HTTP and the stack animates
+  // the sandbox answers over HTTP and the stack animates: between interactions the app redraws on its own
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   const { rntl, React } = app;
+  const act = (callback: () => Promise<void>) => rntl.act(callback);
 
-  /** Waits until `done` answers true, then a little longer for the redraws that follow. */
+  /**
+   * Waits until `done` answers true, the clock moving through the app's own
+   * delays and animations meanwhile (`timeoutMs` of it at most), then 50 ms
+   * more for the redraws that follow.
+   */
   async function settle(done: () => boolean, timeoutMs = 5000) {
-    await rntl.waitFor(() => expect(done()).toBe(true), { timeout: timeoutMs });
-    await pause(50);
+    await advanceUntil(() => expect(done()).toBe(true), undefined, { limitMs: timeoutMs });
+    await letTimePass(50, act);
   }
 
-  const pause = (ms: number) => rntl.act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  /** Lets `ms` pass on the clock, then waits for the answers on their way: nothing else happened meanwhile. */
+  const idle = (ms: number) => idleFor(ms, act);
 
   /** Mounts the shell and waits until the root stack shows a route. */
   async function render() {
@@ -136,7 +143,7 @@ export async function loadSignInApp(options: LoadOptions = {}) {
     screen: rntl.screen,
     render,
     settle,
-    pause,
+    idle,
     loggedErrors,
     typeCredentials,
     pressLogin,

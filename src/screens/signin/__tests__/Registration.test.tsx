@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Api from '../../../core/api/Api';
 import { conn } from '../../../core/api/customerOperations';
@@ -13,10 +13,11 @@ import ChangeAccount from '../../../core/session/ChangeAccount';
 import Translations from '../../../i18n/Translations';
 import { DEMO_EMAIL } from '../../../../sandbox/fixtures/customers';
 import { secureStoreFake } from '../../../../test/fakes/secureStore';
+import { idle } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
 import PreOnboarding from '../PreOnboarding';
 import SignupCore from '../SignupCore';
-import { pause, pressAlertButton, renderRoute, waitForAlert } from './RegistrationHarness';
+import { pressAlertButton, renderRoute, waitForAlert } from './RegistrationHarness';
 
 // The registration form against the sandbox, typed and pressed as a customer does.
 
@@ -66,7 +67,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // let a started switch's requests land before the next test counts requests
-  await pause(100);
+  await idle(100, act);
   Translations.locale = 'en';
   jest.restoreAllMocks();
 });
@@ -224,7 +225,7 @@ describe('registration', () => {
     await pressAlertButton('Yes');
     await waitFor(() => expect(requestedPaths()).toEqual(['/register', '/customers/investment-accounts']));
     await waitFor(() => expect(Loader.holdCount()).toBe(0));
-    await pause(100);
+    await idle(100, act);
     expect(screen.queryByTestId('alert_modal')).toBeNull();
     expect(RootNav.getRouteName()).toBe('PreOnboarding');
     expect(await AsyncStorage.getItem(storageKey('userdata'))).toBeNull();

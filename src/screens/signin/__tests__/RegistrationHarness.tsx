@@ -3,11 +3,14 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { AlertModal } from '../../../app/AlertModal';
 import Globals from '../../../core/services/Globals';
+import { advanceUntil } from '../../../../test/answers';
+import { advance } from '../../../../test/clock';
 import { renderOverlays, type OverlayHarnessOptions } from '../../../../test/renderOverlays';
 
 // Shared by the sign-in screens' tests: a route whose screen is drawn with
 // the shell's alert modal above it, so tests read and press alerts as a user
-// does. Real timers throughout (the sandbox answers over HTTP).
+// does. The sandbox answers over HTTP; the screens' own delays pass on the
+// suite's clock.
 
 /** The screen with the alert modal mounted above it, the way the shell shows alerts. */
 export function withAlerts<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
@@ -39,8 +42,6 @@ export function renderRoute(name: string, Screen: ComponentType<any>, options: O
   });
 }
 
-export const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 /** The alert's message text, with a text element's pieces joined. */
 export function alertText(): string {
   return textOf(Globals.alert.message);
@@ -56,9 +57,9 @@ function textOf(node: unknown): string {
 
 export const alertShown = () => screen.queryByTestId('alert_modal') !== null;
 
-/** Waits for the alert, then answers its title, message and button labels. */
+/** Waits for the alert (the screen's own delays pass meanwhile), then answers its title, message and button labels. */
 export async function waitForAlert(): Promise<{ title: string; message: string; buttons: string[] }> {
-  await waitFor(() => expect(alertShown()).toBe(true), { timeout: 3000 });
+  await advanceUntil(() => expect(alertShown()).toBe(true), act, { limitMs: 3000 });
   return {
     title: Globals.alert.title,
     message: alertText(),
@@ -72,5 +73,5 @@ export async function pressAlertButton(label: string): Promise<void> {
   if (index < 0) throw new Error(`no alert button "${label}"`);
   fireEvent.press(screen.getByTestId(`modal_btn_${index}`));
   await waitFor(() => expect(alertShown()).toBe(false));
-  await pause(550);
+  await advance(550, act);
 }

@@ -24,7 +24,7 @@ async function start() {
   // the build's own challenge settings, as a build made with no environment has them
   app = await loadSignInApp({ extra: { firebaseConfig: sandboxBuild.firebaseConfig, challengeScripts: sandboxBuild.challengeScripts } });
   await app.render();
-  await app.pause(100);
+  await app.idle(100);
 }
 
 afterEach(async () => {

@@ -4,12 +4,10 @@ import LoginController from '../LoginController';
 import type { Login } from '../Login';
 import type FirebaseRecaptchaVerifierModal from '../FirebaseRecaptchaVerifierModal';
 
-// The sign-in and recovery controllers alone. Their delays run on a fake
-// clock and are checked from both sides: nothing a millisecond early, the
-// step exactly on time.
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The sign-in and recovery controllers alone. Their delays run on the
+// suite's clock, moved synchronously (its real-time steps cannot fall between
+// two checks), and are checked from both sides: nothing a millisecond early,
+// the step exactly on time.
 
 const verifier = (token: string | Promise<string>) =>
   ({ verify: () => Promise.resolve(token) }) as unknown as FirebaseRecaptchaVerifierModal;

@@ -1,4 +1,5 @@
 import type { Failure } from '../../../../sandbox/server';
+import { advance } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { DEMO_EMAIL, DEMO_PASSWORD, loadSignInApp, type SignInApp } from './LoginHarness';
 
@@ -19,7 +20,7 @@ let app: SignInApp;
 async function start() {
   app = await loadSignInApp();
   await app.render();
-  await app.pause(100);
+  await app.idle(100);
   app.Translations.locale = 'en';
 }
 
@@ -50,7 +51,7 @@ describe('a sign-in that fails', () => {
     expect(app.shownAlert()).toEqual(shown);
     expect(app.RootNav.getRouteName()).toBe('Login');
     expect(JSON.stringify(app.Globals.alert)).not.toContain('deadbeef');
-    await app.pause(200);
+    await app.idle(200);
     expect(app.RootNav.getRouteName()).toBe('Login');
   });
 
@@ -61,7 +62,7 @@ describe('a sign-in that fails', () => {
     await signIn();
     await app.settle(() => app.shownAlert() !== null && app.Loader.holdCount() === 0);
     expect(app.shownAlert()?.title).toBe('Session expired');
-    await app.pause(300);
+    await app.idle(300);
     expect(app.RootNav.getRouteName()).toBe('Login');
     expect(app.secureStoreFake.items.has('token')).toBe(false);
     expect(app.Api.getData()).toEqual({});
@@ -79,9 +80,11 @@ describe('a sign-in that fails', () => {
     sandbox().fail('/user/login', { kind: 'hang' }, 1);
     await signIn();
     await app.settle(() => app.screen.queryByTestId('busy_overlay') !== null);
-    await app.pause(800);
+    // the request hangs: only the clock moves
+    await advance(800);
     expect(app.screen.queryByTestId('busy_overlay')).not.toBeNull();
     expect(app.shownAlert()).toBeNull();
+    await advance(700);
     await app.settle(() => app.shownAlert() !== null, 3000);
     expect(app.shownAlert()).toEqual({ title: 'Connection problem', message: 'Please check your internet connection and try again.' });
     await app.settle(() => app.Loader.holdCount() === 0);

@@ -1,7 +1,11 @@
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
+import { advanceUntil, idle, passHeldAnswers } from '../../../../test/answers';
+import { advance } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
 
-// The inbox route in the whole app, signed in at the sandbox.
+// The inbox route in the whole app, signed in at the sandbox. The waits move
+// the suite's clock through the app's animations and delays, every answer
+// landing between the steps.
 
 const sandbox = sandboxForFile();
 
@@ -17,6 +21,10 @@ afterEach(async () => {
   sandbox().received.length = 0;
 });
 
+/** Waits for what the app shows (see `advanceUntil`); `timeout` is test-clock time. */
+const waitFor = (check: () => unknown, options: { timeout?: number } = {}) => advanceUntil(check, undefined, { limitMs: options.timeout ?? 4000 });
+const waitForRoute = (a: LoadedApp, name: string) => waitFor(() => expect(a.RootNav.getRouteName()).toBe(name));
+
 const READ = '/push-notification/change-status';
 const ALL = '/push-notification/customer/all';
 const DELETE = '/push-notification/:push_notification_id';
@@ -31,7 +39,7 @@ async function signedIn() {
 
 async function openInbox(a: LoadedApp) {
   a.rntl.fireEvent.press(a.rntl.screen.getByTestId('header_inbox'));
-  await a.waitForRoute('Inbox');
+  await waitForRoute(a, 'Inbox');
 }
 
 const rowIds = (a: LoadedApp) => a.rntl.screen.queryAllByTestId(/^inbox_row_/).map((row) => row.props.testID.slice('inbox_row_'.length));
@@ -56,16 +64,17 @@ function unreadInbox(count: number) {
 async function chooseRow(a: LoadedApp, filter: 'type' | 'account', label: string) {
   const { screen, fireEvent, within } = a.rntl;
   fireEvent.press(screen.getByTestId(`inbox_filter_${filter}`));
-  const sheet = await screen.findByTestId('bottom_list');
-  fireEvent.press(within(sheet).getByText(label));
-  await a.rntl.waitFor(() => expect(screen.queryByTestId('bottom_list')).toBeNull());
+  await waitFor(() => screen.getByTestId('bottom_list'));
+  fireEvent.press(within(screen.getByTestId('bottom_list')).getByText(label));
+  // a boolean: a failed try prints no element tree
+  await waitFor(() => expect(screen.queryByTestId('bottom_list') === null).toBe(true));
 }
 
 describe('inbox', () => {
   it('lists every message of every account in the server order, dates as stored, and marks drawn unread ones read', async () => {
     const a = await signedIn();
     await openInbox(a);
-    const { screen, within, waitFor } = a.rntl;
+    const { screen, within } = a.rntl;
     await waitFor(() => expect(rowIds(a)).toEqual(['10011', '10021', '10022', '10012', '10091', '10092']));
     const first = within(screen.getByTestId('inbox_row_10011'));
     expect(first.getByText('JUN 28\n2025')).toBeTruthy();
@@ -87,7 +96,7 @@ describe('inbox', () => {
     const a = await signedIn();
     (require('../../../i18n/Translations') as typeof import('../../../i18n/Translations')).default.locale = 'es';
     await openInbox(a);
-    const { screen, within, waitFor } = a.rntl;
+    const { screen, within } = a.rntl;
     await waitFor(() => expect(within(screen.getByTestId('inbox_row_10011')).getByText('28 JUN\n2025')).toBeTruthy());
     expect(within(screen.getByTestId('inbox_row_10011')).getByText('Depósito recibido')).toBeTruthy();
     await chooseRow(a, 'type', 'Depósitos');
@@ -99,11 +108,12 @@ describe('inbox', () => {
   it('filters by type and account, keeps the filters across reloads; a former account shows only under "All"', async () => {
     const a = await signedIn();
     await openInbox(a);
-    const { screen, fireEvent, waitFor } = a.rntl;
+    const { screen, fireEvent } = a.rntl;
     await waitFor(() => expect(rowIds(a)).toHaveLength(6));
     // "All" rows head both lists
     fireEvent.press(screen.getByTestId('inbox_filter_account'));
-    const sheet = await screen.findByTestId('bottom_list');
+    await waitFor(() => screen.getByTestId('bottom_list'));
+    const sheet = screen.getByTestId('bottom_list');
     expect(a.rntl.within(sheet).getAllByText(/ - U700|^All$/).map((node) => node.props.children)).toEqual([
       'All',
       'Retirement - U7001001',
@@ -138,7 +148,7 @@ describe('inbox', () => {
     sandbox().state.inboxes.set(501, unreadInbox(40) as never);
     const a = await signedIn();
     await openInbox(a);
-    const { screen, fireEvent, waitFor } = a.rntl;
+    const { screen, fireEvent } = a.rntl;
     await waitFor(() => expect(rowIds(a).length).toBeGreaterThan(0));
     await a.settle(() => true);
     const drawn = rowIds(a).map(Number);
@@ -162,7 +172,7 @@ describe('inbox', () => {
     const a = await signedIn();
     sandbox().fail(READ, { kind: 'error', code: 500, description: 'Refused' }, 2);
     await openInbox(a);
-    const { screen, fireEvent, waitFor } = a.rntl;
+    const { screen, fireEvent } = a.rntl;
     await waitFor(() => expect(sandbox().requestsTo(READ).length).toBe(2));
     await a.settle(() => true);
     expect(sandbox().state.inboxOf(sandbox().state.customers[0]).filter((message) => message.active === 1)).toHaveLength(2);
@@ -174,7 +184,7 @@ describe('inbox', () => {
   it('a deleted message goes at once, also from the cache, the overlay a second later; a refused delete keeps it', async () => {
     const a = await signedIn();
     await openInbox(a);
-    const { screen, fireEvent, waitFor } = a.rntl;
+    const { screen, fireEvent } = a.rntl;
     await waitFor(() => expect(rowIds(a)).toHaveLength(6));
 
     sandbox().fail(DELETE, { kind: 'error', code: 500, description: 'Refused' }, 1);
@@ -188,27 +198,31 @@ describe('inbox', () => {
     sandbox().fail(ALL, { kind: 'delay', ms: 1500 }, 1);
     const started = Date.now();
     fireEvent.press(screen.getByTestId('inbox_delete_10022'));
-    await waitFor(() => expect(rowIds(a)).not.toContain('10022'));
+    // in real time: the reload the sandbox holds back must not be waited for here
+    await a.rntl.waitFor(() => expect(rowIds(a)).not.toContain('10022'));
     expect(a.Loader.holdCount()).toBe(1);
     expect(a.Api.getStaticCustomerAllNotification().some((message) => message.id === 10022)).toBe(false);
     expect(sandbox().state.inboxOf(sandbox().state.customers[0]).some((message) => message.id === 10022)).toBe(false);
-    await waitFor(() => expect(a.Loader.holdCount()).toBe(0), { timeout: 2000 });
+    await advance(500);
+    expect(a.Loader.holdCount()).toBe(1);
+    await passHeldAnswers(1500);
+    await waitFor(() => expect(a.Loader.holdCount()).toBe(0));
     expect(Date.now() - started).toBeGreaterThanOrEqual(950);
     expect(sandbox().requestsTo(ALL)).toHaveLength(loads + 1);
-    await a.rntl.act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await idle(700);
   });
 
   it.each([
     ['an error', { kind: 'error', code: 500, description: 'Down' }],
     ['an answer that is not a list', { kind: 'json', body: { data: { messages: [] }, error: { code: 0 } } }],
-  ] as const)('after %s on the first load the spinner stays until a pull succeeds', async (_case, failure) => {
+  ] as const)('after %s on the first load the failure shows, never "No Messages", until a pull succeeds', async (_case, failure) => {
     const a = await signedIn();
     sandbox().fail(ALL, failure as never, 1);
     await openInbox(a);
-    const { screen, fireEvent, waitFor } = a.rntl;
+    const { screen, fireEvent } = a.rntl;
     await waitFor(() => expect(sandbox().requestsTo(ALL).length).toBeGreaterThan(1));
     await a.settle(() => true);
-    expect(screen.getByTestId('inbox_spinner')).toBeTruthy();
+    expect(screen.getByTestId('inbox_load_failure')).toBeTruthy();
     expect(screen.queryByTestId('inbox_empty')).toBeNull();
     fireEvent(screen.getByTestId('inbox_list'), 'refresh');
     await waitFor(() => expect(rowIds(a)).toHaveLength(6));
@@ -216,18 +230,18 @@ describe('inbox', () => {
 
   it('reading in the inbox takes the dot off the drawer that stayed open under it', async () => {
     const a = await signedIn();
-    const { screen, fireEvent, waitFor } = a.rntl;
+    const { screen, fireEvent } = a.rntl;
     // the inbox is not awaited by the sign-in: on a loaded machine it lands later
     await waitFor(() => expect(a.Api.getStaticCustomerAllNotification().length).toBeGreaterThan(0), { timeout: 5000 });
     fireEvent.press(screen.getByTestId('header_menu'));
     await waitFor(() => expect(screen.getByTestId('menu_inbox_dot')).toBeTruthy(), { timeout: 5000 });
     fireEvent.press(screen.getByTestId('menu_inbox'));
-    await a.waitForRoute('Inbox');
+    await waitForRoute(a, 'Inbox');
     await waitFor(() => expect(readIds()).toHaveLength(2));
     await a.settle(() => true);
     fireEvent.press(screen.getByTestId('header_back'));
-    await a.waitForRoute('Home');
-    await waitFor(() => expect(screen.queryByTestId('menu_inbox_dot')).toBeNull());
+    await waitForRoute(a, 'Home');
+    await waitFor(() => expect(screen.queryByTestId('menu_inbox_dot') === null).toBe(true));
     expect(a.TabsNavigator.getInstance().isOpenMenu()).toBe(true);
   });
 });

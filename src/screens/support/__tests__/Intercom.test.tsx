@@ -14,7 +14,9 @@ import Intercom from '../Intercom';
 import { PARTNER, signInAtSandbox } from './supportHarness';
 
 // The customer chat mounted on its own, with the partner customer signed in
-// at the sandbox; the chat page is the test bed's web-view stand-in.
+// at the sandbox; the chat page is the test bed's web-view stand-in. Its delays
+// run on the suite's clock, moved synchronously where checks a millisecond
+// apart follow, so that none of the clock's real-time steps falls between.
 
 jest.mock('../../../platform/links', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
 
@@ -68,7 +70,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -174,7 +175,6 @@ describe('closing', () => {
     const { chat } = mountChat();
     chat.openChat();
     await hashArrives();
-    jest.useFakeTimers();
     act(() => chat.closeChat());
     act(() => jest.advanceTimersByTime(399));
     expect(chat.isOpenChat()).toBe(true);
@@ -190,7 +190,6 @@ describe('closing', () => {
     const { chat } = mountChat();
     chat.openChat();
     await hashArrives();
-    jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('intercom_close'));
     act(() => jest.advanceTimersByTime(400));
     expect(chat.isOpenChat()).toBe(false);
@@ -202,7 +201,6 @@ describe('closing', () => {
     const { chat } = mountChat();
     chat.openChat();
     await hashArrives();
-    jest.useFakeTimers();
     pageSays('onHide');
     act(() => jest.advanceTimersByTime(400));
     expect(chat.isOpenChat()).toBe(false);
@@ -212,7 +210,6 @@ describe('closing', () => {
     const { chat } = mountChat();
     chat.openChat();
     await hashArrives();
-    jest.useFakeTimers();
     act(() => chat.closeChat());
     act(() => jest.advanceTimersByTime(200));
     chat.openChat();
@@ -225,7 +222,6 @@ describe('closing', () => {
 describe('page loads and listener registration', () => {
   it('sets the app flag after every load and registers the listeners 500 ms after a load end', () => {
     mountChat();
-    jest.useFakeTimers();
     loadEnds();
     expect(injected()).toEqual([NATIVE_APP_FLAG_SCRIPT]);
     act(() => jest.advanceTimersByTime(499));
@@ -240,7 +236,6 @@ describe('page loads and listener registration', () => {
 
   it('after the first "onShow" later loads set the flag only; a pending registration is dropped', () => {
     mountChat();
-    jest.useFakeTimers();
     loadEnds();
     pageSays('onShow');
     act(() => jest.advanceTimersByTime(500));
@@ -251,7 +246,6 @@ describe('page loads and listener registration', () => {
 
   it('registers nothing once the web view has gone', () => {
     const { unmount } = mountChat();
-    jest.useFakeTimers();
     loadEnds();
     const calls = handle().injectJavaScript;
     unmount();
@@ -261,7 +255,6 @@ describe('page loads and listener registration', () => {
 
   it('a load that ends on another origin gets no script', () => {
     mountChat();
-    jest.useFakeTimers();
     loadEnds('https://elsewhere.example.org/');
     act(() => jest.advanceTimersByTime(500));
     expect(injected()).toEqual([]);
@@ -292,7 +285,6 @@ describe('messages from the page', () => {
     const { chat } = mountChat();
     chat.openChat();
     await hashArrives();
-    jest.useFakeTimers();
     for (const data of ['onShow', 'onHide', 'onUnreadCountChange:5']) pageSays(data, 'https://evil.example.org/chat');
     pageSays('onShow', null as unknown as string);
     act(() => jest.advanceTimersByTime(500));

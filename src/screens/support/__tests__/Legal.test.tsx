@@ -96,9 +96,10 @@ describe('where the list comes from', () => {
 
 describe('opening a document', () => {
   it.each([
-    ['en', 'https://www.example.com/legal/form-adv-2_en.pdf'],
-    ['pt', 'https://www.example.com/legal/form-adv-2_pt.pdf'],
-  ])('a row opens its %s PDF in the second sheet, the list staying under it', async (locale, url) => {
+    ['en', '/files/documents/legal/form-adv-2_en.pdf'],
+    ['pt', '/files/documents/legal/form-adv-2_pt.pdf'],
+  ])('a row opens its %s PDF in the second sheet, the list staying under it', async (locale, path) => {
+    const url = `${sandbox().publicUrl}${path}`;
     Translations.locale = locale;
     Api.setStaticLegals(await Api.getLegals());
     const ui = await showLegal();

@@ -1,14 +1,21 @@
 import { StyleSheet } from 'react-native';
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
+import { advanceUntil, idle } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
 
-// The side drawer in the whole app, signed in at the sandbox.
+// The side drawer in the whole app, signed in at the sandbox. The waits move
+// the suite's clock through the app's animations and delays, every answer
+// landing between the steps.
 
 const sandbox = sandboxForFile();
 
 jest.setTimeout(30000);
 
 let app: LoadedApp | null = null;
+
+/** Waits for what the app shows (see `advanceUntil`); `timeout` is test-clock time. */
+const waitFor = (check: () => unknown, options: { timeout?: number } = {}) => advanceUntil(check, undefined, { limitMs: options.timeout ?? 4000 });
+const waitForRoute = (a: LoadedApp, name: string) => waitFor(() => expect(a.RootNav.getRouteName()).toBe(name));
 
 afterEach(async () => {
   await app?.cleanup();
@@ -28,12 +35,12 @@ const menuShown = (a: LoadedApp) => a.rntl.screen.queryByTestId('menu') !== null
 
 async function openDrawer(a: LoadedApp) {
   a.rntl.fireEvent.press(a.rntl.screen.getByTestId('header_menu'));
-  await a.rntl.waitFor(() => expect(offset(a)).toBe(0));
+  await waitFor(() => expect(offset(a)).toBe(0));
 }
 
 async function closeDrawer(a: LoadedApp) {
   a.rntl.fireEvent.press(a.rntl.screen.getByTestId('menu_close'));
-  await a.rntl.waitFor(() => expect(offset(a)).toBeLessThan(-100));
+  await waitFor(() => expect(offset(a)).toBeLessThan(-100));
 }
 
 describe('side menu', () => {
@@ -47,11 +54,11 @@ describe('side menu', () => {
     // open counts from the start of the move
     expect(a.TabsNavigator.getInstance().isOpenMenu()).toBe(true);
     expect(menuShown(a)).toBe(true);
-    await a.rntl.waitFor(() => expect(offset(a)).toBe(0));
+    await waitFor(() => expect(offset(a)).toBe(0));
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
     a.rntl.fireEvent.press(a.rntl.screen.getByTestId('menu_close'));
     expect(a.TabsNavigator.getInstance().isOpenMenu()).toBe(false);
-    await a.rntl.waitFor(() => expect(offset(a)).toBe(-width));
+    await waitFor(() => expect(offset(a)).toBe(-width));
     // greeting, entries and version
     expect(a.rntl.screen.getByTestId('menu_holder', { includeHiddenElements: true }).props.children).toBe('Ana Demo');
     const { BuildConfig } = require('../../../core/api/BuildConfig') as typeof import('../../../core/api/BuildConfig');
@@ -74,7 +81,7 @@ describe('side menu', () => {
     for (const [cache, dot] of cases) {
       a.Api.setStaticCustomerAllNotification(cache as Record<string, unknown>[]);
       await openDrawer(a);
-      await a.rntl.waitFor(() => expect(a.rntl.screen.queryByTestId('menu_inbox_dot') !== null).toBe(dot));
+      await waitFor(() => expect(a.rntl.screen.queryByTestId('menu_inbox_dot') !== null).toBe(dot));
       await closeDrawer(a);
     }
   });
@@ -102,24 +109,26 @@ describe('side menu', () => {
 
   it('opens Support and Settings in the sheet over the open drawer, which is still open when the sheet closes', async () => {
     const { app: a } = await signedIn();
-    const { screen, fireEvent, within, waitFor } = a.rntl;
+    const { screen, fireEvent, within } = a.rntl;
     await openDrawer(a);
     for (const [entry, title, content] of [
       ['menu_support', 'SUPPORT', 'support_list'],
       ['menu_settings', 'SETTINGS', 'authFinger'],
     ] as const) {
       fireEvent.press(screen.getByTestId(entry));
-      const sheet = await screen.findByTestId('bottom_details');
+      await waitFor(() => screen.getByTestId('bottom_details'));
+      const sheet = screen.getByTestId('bottom_details');
       expect(within(sheet).getByTestId('bottom_details_title').props.children).toBe(title);
       if (content === 'authFinger') expect(within(sheet).getByText('Authentication FaceID / FingerID')).toBeTruthy();
       else expect(within(sheet).getByTestId(content)).toBeTruthy();
       expect(a.TabsNavigator.getInstance().isOpenMenu()).toBe(true);
       fireEvent.press(screen.getByTestId('bottom_details_close'));
-      await waitFor(() => expect(screen.queryByTestId('bottom_details')).toBeNull());
+      // a boolean: a failed try prints no element tree
+      await waitFor(() => expect(screen.queryByTestId('bottom_details') === null).toBe(true));
       expect(menuShown(a)).toBe(true);
     }
     fireEvent.press(screen.getByTestId('menu_inbox'));
-    await a.waitForRoute('Inbox');
+    await waitForRoute(a, 'Inbox');
     expect(a.TabsNavigator.getInstance().isOpenMenu()).toBe(true);
   });
 
@@ -135,7 +144,7 @@ describe('side menu', () => {
     expect(a.RootNav.getRouteName()).toBe('Home');
 
     fireEvent(screen.getByTestId('menu_settings'), 'longPress');
-    await screen.findByTestId('alert_modal');
+    await waitFor(() => screen.getByTestId('alert_modal'));
     expect(screen.getByTestId('modal_title').props.children).toBe('Support');
     expect(screen.getByTestId('modal_message').props.children).toBe(a.Globals.supportData());
     expect(screen.getByTestId('modal_message').props.children).toMatch(/\nID: /);
@@ -153,14 +162,14 @@ describe('side menu', () => {
     expect(screen.getByTestId('modal_message').props.children).toBe('Do you want to log out?');
     fireEvent.press(screen.getByTestId('modal_btn_0'));
     await a.settle(() => screen.queryByTestId('alert_modal') === null, 2000);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await idle(700);
     expect(a.RootNav.getRouteName()).toBe('Home');
     expect(menuShown(a)).toBe(true);
 
     const menu = (a.TabsNavigator.getInstance().menuListener as unknown as { mMenu: { isOpen(): boolean } }).mMenu;
     fireEvent.press(screen.getByTestId('menu_logout'));
     fireEvent.press(screen.getByTestId('modal_btn_1'));
-    await a.waitForRoute('Login');
+    await waitForRoute(a, 'Login');
     expect(menu.isOpen()).toBe(false);
     const stored = JSON.parse((await a.AsyncStorage.getItem(a.storageKey('userdata'))) as string);
     expect(stored).toEqual({ username: record.username, accountSelected: 0, hasLocalAuth: false });
@@ -174,7 +183,7 @@ describe('side menu', () => {
     await openDrawer(a);
     a.rntl.fireEvent.press(a.rntl.screen.getByTestId('menu_logout'));
     a.rntl.fireEvent.press(a.rntl.screen.getByTestId('modal_btn_1'));
-    await a.waitForRoute('Login');
+    await waitForRoute(a, 'Login');
     expect(disconnect).toHaveBeenCalled();
   });
 
@@ -189,11 +198,11 @@ describe('side menu', () => {
       expect(a.rntl.screen.getByTestId('menu_holder').props.children).toBe('Ana Demo');
       const done = jest.fn();
       a.rntl.act(() => a.ChangeAccount.getInstance().onAccountSelected(1, record, done));
-      await a.rntl.waitFor(() => expect(done).toHaveBeenCalledWith('switched'), { timeout: 5000 });
+      await waitFor(() => expect(done).toHaveBeenCalledWith('switched'), { timeout: 5000 });
       // the switch closed the drawer without refreshing it
       expect(a.TabsNavigator.getInstance().isOpenMenu()).toBe(false);
       await openDrawer(a);
-      await a.rntl.waitFor(() => expect(a.rntl.screen.getByTestId('menu_holder').props.children).toBe('Bea Lima'));
+      await waitFor(() => expect(a.rntl.screen.getByTestId('menu_holder').props.children).toBe('Bea Lima'));
       a.Loader.stopLoader();
     } finally {
       Object.assign(second, saved);

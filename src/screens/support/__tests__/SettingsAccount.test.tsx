@@ -1,5 +1,6 @@
 import React from 'react';
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
+import { advanceUntil, passHeldAnswers } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
 
 // Account settings in the first details sheet, signed in at the sandbox.
@@ -12,6 +13,9 @@ const sandbox = sandboxForFile();
 jest.setTimeout(30000);
 
 let app: LoadedApp | null = null;
+
+/** Waits for what the app shows (see `advanceUntil`); `timeout` is test-clock time. */
+const waitFor = (check: () => unknown, options: { timeout?: number } = {}) => advanceUntil(check, undefined, { limitMs: options.timeout ?? 4000 });
 
 afterEach(async () => {
   await app?.cleanup();
@@ -29,8 +33,8 @@ async function signedIn(accountIndex = 0) {
   await a.render();
   const record = await a.signIn(accountIndex);
   // the common load's preferences and broker login are in the cache
-  await a.rntl.waitFor(() => expect(a.Api.getStaticNotificationConfig().length).toBeGreaterThan(0));
-  await a.rntl.waitFor(() => expect(a.Api.getStaticDataIBKR()).toHaveProperty('username'));
+  await waitFor(() => expect(a.Api.getStaticNotificationConfig().length).toBeGreaterThan(0));
+  await waitFor(() => expect(a.Api.getStaticDataIBKR()).toHaveProperty('username'));
   return { a, record };
 }
 
@@ -47,7 +51,7 @@ async function openSheet(a: LoadedApp, fresh = true) {
   const details = a.TabsNavigator.getInstance().getBottomDetails();
   if (fresh) a.rntl.act(() => details?.open('settingsAccount', <Text>other</Text>));
   a.rntl.act(() => details?.open('settingsAccount', <SettingsAccount />));
-  await a.rntl.screen.findByTestId('settings_holders');
+  await waitFor(() => a.rntl.screen.getByTestId('settings_holders'));
   await a.settle(() => true);
 }
 
@@ -106,7 +110,7 @@ describe('account settings', () => {
     const { a } = await signedIn(1);
     a.Globals.operatorID = 7;
     await openSheet(a);
-    const { screen, fireEvent, waitFor } = a.rntl;
+    const { screen, fireEvent } = a.rntl;
     // the trading account's older record: lower-case name without an English one, listed last
     expect(names(a)).toEqual(['Deposits', 'Orders', 'Statements', 'Withdrawals', 'price alerts']);
     expect(switchOn(a, 'pn_switch_all')).toBe(true);
@@ -134,7 +138,7 @@ describe('account settings', () => {
     const { a } = await signedIn();
     a.Globals.operatorID = 7;
     await openSheet(a);
-    const { screen, fireEvent, waitFor } = a.rntl;
+    const { screen, fireEvent } = a.rntl;
     const path = '/push-notification/:account_id';
 
     sandbox().fail(path, { kind: 'error', code: 500, description: 'Refused' }, 1);
@@ -157,7 +161,7 @@ describe('account settings', () => {
   it('saves the alias on the sandbox, in the stored record and in a reopened sheet', async () => {
     const { a } = await signedIn();
     await openSheet(a);
-    const { screen, fireEvent, waitFor } = a.rntl;
+    const { screen, fireEvent } = a.rntl;
     fireEvent.press(screen.getByTestId('settings_edit_alias'));
     expect(screen.getByTestId('alias_input').props.value).toBe('Retirement');
     fireEvent.changeText(screen.getByTestId('alias_input'), 'Holidays');
@@ -177,7 +181,7 @@ describe('account settings', () => {
   it('an account without alias shows "No Alias", which never becomes the alias; an empty alias is still sent', async () => {
     const { a } = await signedIn(1);
     await openSheet(a);
-    const { screen, fireEvent, waitFor } = a.rntl;
+    const { screen, fireEvent } = a.rntl;
     expect(screen.getByTestId('settings_alias').props.children).toBe('No Alias');
     fireEvent.press(screen.getByTestId('settings_edit_alias'));
     expect(screen.getByTestId('alias_input').props.value).toBe('');
@@ -199,12 +203,13 @@ describe('account settings', () => {
     const logged: unknown[][] = [];
     const logSpy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts));
     fireEvent.press(screen.getByTestId('settings_ibkr_password'));
-    const message = await screen.findByTestId('modal_message');
+    await waitFor(() => screen.getByTestId('modal_message'));
+    const message = screen.getByTestId('modal_message');
     const password = message.props.children as string;
     expect(password).toMatch(/^Tmp-[0-9a-f]{10}$/);
     expect(screen.getByTestId('modal_title').props.children).toBe('IBKR Password');
     fireEvent.press(screen.getByTestId('modal_btn_0'));
-    await a.rntl.waitFor(() => expect(a.Globals.alert.message).toBe(''), { timeout: 2000 });
+    await waitFor(() => expect(a.Globals.alert.message).toBe(''), { timeout: 2000 });
     const everything = JSON.stringify([logged, warn.mock?.calls ?? []]);
     expect(everything).not.toContain(password);
     expect(everything).not.toContain(username);
@@ -214,7 +219,7 @@ describe('account settings', () => {
   it('opens the close-account mail to every support address; a composer failure is logged', async () => {
     const { a } = await signedIn();
     await openSheet(a);
-    const { screen, fireEvent, waitFor } = a.rntl;
+    const { screen, fireEvent } = a.rntl;
     const { BUSINESS_MAIL_SUPPORT } = require('../../../theme/OperatorConstants') as typeof import('../../../theme/OperatorConstants');
     expect(BUSINESS_MAIL_SUPPORT.length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('settings_close_account'));
@@ -232,7 +237,8 @@ describe('account settings', () => {
     await openSheet(a);
     const { screen, fireEvent } = a.rntl;
     fireEvent(screen.getByTestId('settings_notifications'), 'longPress');
-    expect(await screen.findByTestId('modal_title')).toHaveProperty('props.children', 'Push Token');
+    await waitFor(() => screen.getByTestId('modal_title'));
+    expect(screen.getByTestId('modal_title')).toHaveProperty('props.children', 'Push Token');
     expect(screen.getByTestId('modal_message').props.children).toBe('[]');
     expect(a.rntl.within(screen.getByTestId('modal_ok_btn')).getByText('Accept')).toBeTruthy();
   });
@@ -241,7 +247,7 @@ describe('account settings', () => {
     const { a, record } = await signedIn();
     a.Globals.operatorID = 7;
     await openSheet(a);
-    const { screen, fireEvent, waitFor } = a.rntl;
+    const { screen, fireEvent } = a.rntl;
     for (const index of [0, 1, 2]) {
       fireEvent.press(screen.getByTestId(`pn_switch_${index}`));
       await waitFor(() => expect(switchOn(a, `pn_switch_${index}`)).toBe(false));
@@ -266,11 +272,14 @@ describe('account settings', () => {
     const { a, record } = await signedIn(1);
     await openSheet(a);
     sandbox().fail('/customers/ibkr/:account_id/Y', { kind: 'delay', ms: 800 }, 1);
+    // this test's own request: the file's earlier ones are counted too
+    const asked = sandbox().requestsTo('/customers/ibkr/:account_id/Y').length;
     a.rntl.fireEvent.press(a.rntl.screen.getByTestId('settings_ibkr_password'));
     const done = jest.fn();
     a.rntl.act(() => a.ChangeAccount.getInstance().onAccountSelected(0, record, done));
-    await a.rntl.waitFor(() => expect(sandbox().requestsTo('/customers/ibkr/:account_id/Y').length).toBeGreaterThan(0));
-    await a.rntl.act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    // in real time: the answer the sandbox holds back must not be waited for here
+    await a.rntl.waitFor(() => expect(sandbox().requestsTo('/customers/ibkr/:account_id/Y').length).toBeGreaterThan(asked));
+    await passHeldAnswers(1200);
     expect(done).toHaveBeenCalledWith('switched');
     expect(a.rntl.screen.queryByTestId('modal_message')).toBeNull();
     expect(JSON.stringify(a.Globals.alert)).not.toMatch(/Tmp-/);

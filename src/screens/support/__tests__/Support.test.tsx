@@ -6,12 +6,16 @@ import Account from '../../../core/session/Account';
 import Translations from '../../../i18n/Translations';
 import { composeMail } from '../../../platform/mailComposer';
 import { openUrl } from '../../../platform/links';
+import { advanceUntil } from '../../../../test/answers';
+import { advance } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
 import Support from '../Support';
 import { openInDetails, signInAtSandbox } from './supportHarness';
 
 // The support screen of the operator build, in the first details sheet, with
-// the demo customer signed in at the sandbox.
+// the demo customer signed in at the sandbox. A row's delays run on the
+// suite's clock; where a check a millisecond apart follows, it is moved
+// synchronously, so that none of its real-time steps falls between.
 
 jest.mock('../../../platform/mailComposer', () => ({ composeMail: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../platform/links', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
@@ -38,10 +42,6 @@ beforeEach(async () => {
   opener.mockClear();
   Api.setStaticSupport({});
   await signInAtSandbox();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('the contacts shown', () => {
@@ -95,7 +95,6 @@ describe('the row actions', () => {
 
   it('mail: the sheet closes first, the composer opens 800 ms later with every address and the account in the subject', async () => {
     await openInDetails('support', <Support />);
-    jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('support_mail'));
     act(() => jest.advanceTimersByTime(500));
     expect(sheetOpen()).toBe(false);
@@ -112,11 +111,8 @@ describe('the row actions', () => {
     Translations.locale = 'es';
     await openInDetails('support', <Support />);
     Translations.locale = 'en';
-    jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('support_mail'));
-    await act(async () => {
-      jest.advanceTimersByTime(800);
-    });
+    await advance(800, act);
     await waitFor(() => expect(composer).toHaveBeenCalledTimes(1));
     expect(composer.mock.calls[0][0].subject).toBe('Zel | Solicitud de soporte - Cuenta U7001001');
     expect(composer.mock.calls[0][0].subject).not.toContain('Support request');
@@ -128,7 +124,7 @@ describe('the row actions', () => {
     });
     await openInDetails('support', <Support />);
     fireEvent.press(screen.getByTestId('support_mail'));
-    await waitFor(() => expect(composer).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await advanceUntil(() => expect(composer).toHaveBeenCalledTimes(1), act);
     expect(composer.mock.calls[0][0].subject).toBe('Zel | Support request - Account ');
   });
 
@@ -137,7 +133,7 @@ describe('the row actions', () => {
     const logged = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
     await openInDetails('support', <Support />);
     fireEvent.press(screen.getByTestId('support_mail'));
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('ER: Mail composer'), { timeout: 2000 });
+    await advanceUntil(() => expect(logged).toHaveBeenCalledWith('ER: Mail composer'), act);
     expect(JSON.stringify(logged.mock.calls)).not.toContain('ana.demo');
     logged.mockRestore();
   });
@@ -147,7 +143,7 @@ describe('the row actions', () => {
     const logged = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
     await openInDetails('support', <Support />);
     fireEvent.press(screen.getByTestId('support_mail'));
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('ERROR MAIL', 'unreadable'), { timeout: 2000 });
+    await advanceUntil(() => expect(logged).toHaveBeenCalledWith('ERROR MAIL', 'unreadable'), act);
     expect(composer).not.toHaveBeenCalled();
     read.mockRestore();
     logged.mockRestore();
@@ -158,7 +154,6 @@ describe('the row actions', () => {
     ['whatsapp', 'https://wa.me/+13055550199'],
   ])('%s: the sheet closes, then the address opens 800 ms later', async (id, address) => {
     await openInDetails('support', <Support />);
-    jest.useFakeTimers();
     fireEvent.press(screen.getByTestId(`support_${id}`));
     act(() => jest.advanceTimersByTime(799));
     expect(sheetOpen()).toBe(false);
@@ -172,16 +167,15 @@ describe('the row actions', () => {
     const logged = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
     await openInDetails('support', <Support />);
     fireEvent.press(screen.getByTestId('support_phone'));
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('ER: Dialler'), { timeout: 2000 });
+    await advanceUntil(() => expect(logged).toHaveBeenCalledWith('ER: Dialler'), act);
     logged.mockRestore();
   });
 
   it('an action pending when the screen goes is dropped', async () => {
     const ui = await openInDetails('support', <Support />);
-    jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('support_phone'));
     ui.unmount();
-    act(() => jest.advanceTimersByTime(1000));
+    await advance(1000, act);
     expect(opener).not.toHaveBeenCalled();
   });
 });

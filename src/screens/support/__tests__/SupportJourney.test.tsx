@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import type { ReactElement } from 'react';
+import { advanceUntil, idle } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 
@@ -18,6 +19,9 @@ const SECRET = process.env.ZEL_CHAT_IDENTITY_SECRET as string;
 const PAGE = process.env.ZEL_CHAT_PAGE_URL as string;
 
 let app: LoadedApp;
+
+/** Waits for what the app shows (see `advanceUntil`); `timeout` is test-clock time. */
+const waitFor = (check: () => unknown, options: { timeout?: number } = {}) => advanceUntil(check, undefined, { limitMs: options.timeout ?? 4000 });
 
 afterEach(async () => {
   await app.cleanup();
@@ -51,7 +55,7 @@ describe('the partner-bank build', () => {
     app.rntl.act(() => app.ChangeAccount.getInstance().onAccountSelected(0, record, undefined, true));
     await app.settle(() => app.RootNav.getRouteName() === 'Home' && app.Loader.holdCount() === 0);
     // the common load fills the contacts without being waited for
-    await app.rntl.waitFor(() => expect(app.Api.getStaticSupport().email).toBe('investimentos@bank.example.com'));
+    await waitFor(() => expect(app.Api.getStaticSupport().email).toBe('investimentos@bank.example.com'));
   });
 
   it('Support shows the sandbox\'s contacts, mails with the account in the subject, and opens the chat', async () => {
@@ -64,7 +68,7 @@ describe('the partner-bank build', () => {
     expect(byId('support_whatsapp')).toBeNull();
 
     press('support_mail');
-    await app.rntl.waitFor(() => expect(composeMail).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await waitFor(() => expect(composeMail).toHaveBeenCalledTimes(1), { timeout: 2000 });
     expect(composeMail).toHaveBeenCalledWith({
       recipients: ['investimentos@bank.example.com'],
       subject: 'Zel | Support request - Account U7002001',
@@ -72,7 +76,7 @@ describe('the partner-bank build', () => {
 
     openInFirstSheet('support', '../Support');
     press('support_chat');
-    await app.rntl.waitFor(() => expect(byId('intercom')).not.toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(byId('intercom')).not.toBeNull(), { timeout: 2000 });
     const update = injected().find((script) => script.includes("'update'")) ?? '';
     expect(update).toContain('"user_id":"U7002001"');
     expect(update).toContain(`"user_hash":"${createHmac('sha256', SECRET).update('U7002001').digest('hex')}"`);
@@ -83,18 +87,18 @@ describe('the partner-bank build', () => {
 
     // back closes the chat only; once it is hidden the press goes on
     expect(app.pressBack()).toBe(true);
-    await app.rntl.waitFor(() => expect(byId('intercom')).toBeNull());
+    await waitFor(() => expect(byId('intercom')).toBeNull());
     expect(app.pressBack()).toBe(false);
   });
 
   it('a logout ends the chat\'s session while its page is still there', async () => {
     const chat = app.Globals.liveChatRef.current as { openChat(): void; isOpenChat(): boolean };
     app.rntl.act(() => chat.openChat());
-    await app.rntl.waitFor(() => expect(chat.isOpenChat()).toBe(true));
+    await waitFor(() => expect(chat.isOpenChat()).toBe(true));
     const { SHUTDOWN_SCRIPT } = fresh<{ SHUTDOWN_SCRIPT: string }>('../chatPage');
     const scripts = chatWeb().props.webViewHandle.injectJavaScript;
     app.rntl.act(() => app.RootNav.doLogout());
-    await app.waitForRoute('Login');
+    await waitFor(() => expect(app.RootNav.getRouteName()).toBe('Login'));
     expect(scripts.mock.calls.map(([script]: [string]) => script)).toContain(SHUTDOWN_SCRIPT);
     expect(chat.isOpenChat()).toBe(false);
   });
@@ -106,7 +110,7 @@ describe('the partner-bank build', () => {
     app.rntl.act(() => app.RootNav.resetTo('Main'));
     expect(shutdowns(before)).toBe(0);
     // the new frame's chat takes over the holder once the old frame has gone
-    await app.rntl.waitFor(
+    await waitFor(
       () => expect(app.rntl.screen.getAllByTestId('intercom_web', { includeHiddenElements: true })).toHaveLength(1),
       { timeout: 3000 },
     );
@@ -128,14 +132,14 @@ describe('the operator build', () => {
     expect(app.Globals.liveChatRef.current).toBeNull();
     app.rntl.act(() => app.pushFake.deliver(app.makeNotification({ title: 'New reply', body: 'Support wrote', data: { action: 'chat_notification' } })));
     app.rntl.fireEvent.press(app.rntl.screen.getByText('Ok'));
-    await app.rntl.act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await idle(700);
     expect(app.rntl.screen.queryByTestId('intercom_web', { includeHiddenElements: true })).toBeNull();
     expect(app.RootNav.getRouteName()).toBe('Home');
   });
 
   it('lists the built-in legal documents when the sandbox refuses, and opens one as PDF', async () => {
     openInFirstSheet('legal', '../Legal');
-    await app.rntl.waitFor(() => expect(app.rntl.screen.getAllByTestId('legal_title')).toHaveLength(3));
+    await waitFor(() => expect(app.rntl.screen.getAllByTestId('legal_title')).toHaveLength(3));
     expect(app.rntl.screen.getAllByTestId('legal_title').map((title) => title.props.children)).toEqual([
       'ZEL - Client Agreement',
       'ZEL - Form ADV Part 2',
@@ -143,7 +147,7 @@ describe('the operator build', () => {
     ]);
     press('legal_row_2');
     const PDFViewer = fresh<{ default: React.ComponentType }>('../../../components/PDFViewer').default;
-    await app.rntl.waitFor(() =>
+    await waitFor(() =>
       expect(app.rntl.screen.UNSAFE_getByType(PDFViewer).props).toEqual(
         expect.objectContaining({ url: 'https://www.example.com/docs/relationship-summary.pdf' }),
       ),

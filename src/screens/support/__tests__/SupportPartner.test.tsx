@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import Api from '../../../core/api/Api';
 import Globals from '../../../core/services/Globals';
+import { idle } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
 import Support from '../Support';
 import { openInDetails, PARTNER, signInAtSandbox } from './supportHarness';
@@ -28,7 +29,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   Globals.liveChatRef.current = null;
 });
 
@@ -51,7 +51,7 @@ it('the chat row closes the sheet, then opens the chat through the holder 800 ms
   const chat = { openChat: jest.fn() };
   Globals.liveChatRef.current = chat;
   await openInDetails('support', <Support />);
-  jest.useFakeTimers();
+  // pressed and checked without a pause: the suite's clock, moved synchronously, takes no real-time step between
   fireEvent.press(screen.getByTestId('support_chat'));
   act(() => jest.advanceTimersByTime(799));
   expect(screen.queryByTestId('bottom_details_close')).toBeNull();
@@ -63,6 +63,6 @@ it('the chat row closes the sheet, then opens the chat through the holder 800 ms
 it('with no chat in the holder the chat row only closes the sheet', async () => {
   await openInDetails('support', <Support />);
   fireEvent.press(screen.getByTestId('support_chat'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+  await idle(900, act);
   await waitFor(() => expect(screen.queryByTestId('bottom_details_close')).toBeNull());
 });

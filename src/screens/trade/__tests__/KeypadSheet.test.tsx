@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated } from 'react-native';
+import { advance } from '../../../../test/clock';
 import KeypadSheet, { type KeypadHost } from '../ticket/KeypadSheet';
 import { initialTicketState, translatedLists, type TicketState } from '../ticket/ticketState';
 import { TicketStore } from '../ticket/ticketStore';
@@ -24,10 +25,6 @@ const text = (testID: string) => {
   return Array.isArray(children) ? children.join('') : String(children);
 };
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 describe('keypad sheet', () => {
   it.each<[string, Partial<TicketState>, string, string, string]>([
     ['shares to buy at market', { setField: 'opt2', fieldOptTmp: { opt1: '0', opt2: '3', opt3: '300' } }, '3', 'Amount ≈ $300.00', 'Max. 50 shares to buy'],
@@ -49,18 +46,13 @@ describe('keypad sheet', () => {
     expect(text('keypad_help')).toBe('Market price ≈ $100.00');
   });
 
-  it('a held plus key repeats every 100 ms until the finger lifts', () => {
-    jest.useFakeTimers();
+  it('a held plus key repeats every 100 ms until the finger lifts', async () => {
     const store = mount({ setField: 'opt2', fieldOptTmp: { opt1: '0', opt2: '1', opt3: '100' } });
     fireEvent(screen.getByTestId('keypad_plus'), 'longPress');
-    act(() => {
-      jest.advanceTimersByTime(350);
-    });
+    await advance(350, act);
     expect(store.getState().fieldOptTmp.opt2).toBe('4');
     fireEvent(screen.getByTestId('keypad_plus'), 'pressOut');
-    act(() => {
-      jest.advanceTimersByTime(500);
-    });
+    await advance(500, act);
     expect(store.getState().fieldOptTmp).toEqual({ opt1: '0', opt2: '4', opt3: '400' });
     fireEvent.press(screen.getByTestId('keypad_minus'));
     expect(store.getState().fieldOptTmp.opt2).toBe('3');

@@ -1,3 +1,4 @@
+import { advance } from '../../../../test/clock';
 import {
   _getPeriodDefault,
   builtInConfig,
@@ -115,7 +116,8 @@ function machine(fallback: FallbackRule = 'notFrom1M', range?: string) {
   };
   const loader = new CandleLoader(input);
   loader.start();
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // the loader's promise jobs run
+  const flush = () => advance(0);
   const answer = async (key: string, value: unknown, fail = false) => {
     const at = requests.findIndex((r) => r.key === key);
     if (at < 0) throw new Error(`no request ${key}; have ${requests.map((r) => r.key)}`);

@@ -65,13 +65,18 @@ export function tradingHarness(sandbox: () => Sandbox) {
     return app;
   };
 
-  /** `prepare` runs in the fresh module registry, before the app loads (for `jest.doMock`). */
-  async function start(prepare?: () => void) {
+  /**
+   * `prepare` runs in the fresh module registry, before the app loads (for
+   * `jest.doMock`); `beforeShowing` runs once the account is loaded, before
+   * the Investment tab is brought to the front (to empty a cache, say).
+   */
+  async function start(prepare?: () => void, beforeShowing?: (started: LoadedApp) => void) {
     app = await loadApp({
       prepare: () => {
         mockInvestmentTab(() => ({
           TradeFinder: require('../TradeFinder').default,
           TradeSharesPerformance: require('../TradeSharesPerformance').default,
+          TradeOrders: require('../TradeOrders').default,
         }));
         prepare?.();
       },
@@ -79,6 +84,7 @@ export function tradingHarness(sandbox: () => Sandbox) {
     await app.render();
     await app.signIn(TRADING_INDEX);
     await app.settle(() => app!.Api.getTrade() !== null && app!.Loader.holdCount() === 0);
+    beforeShowing?.(app);
     await sandbox().socket.waitForConnections(1);
     app.rntl.act(() => app!.RootNav.navigate('Investment'));
     await app.rntl.screen.findByTestId('investment_trade');

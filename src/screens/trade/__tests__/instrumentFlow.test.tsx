@@ -1,35 +1,49 @@
-import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
+import type { LoadedApp } from '../../../app/__tests__/appHarness';
+import { advance, setNow, TEST_NOW } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
 import { mockInvestmentTab } from './innerStack';
+import { sharedTradingApp } from './sharedTradingApp';
 
 // The ticket's search and instrument steps and the full-screen chart in the
 // whole app, against the sandbox: what is asked, what is drawn, and what
-// the customer's presses do.
+// the customer's presses do. One app serves the file; each test signs in
+// afresh (see sharedTradingApp).
 
+// the app ends before the sandbox does
+const shared = sharedTradingApp(() => mockInvestmentTab());
 const sandbox = sandboxForFile();
 
 jest.setTimeout(40000);
 
 const IB = 'U7001002';
-const TRADING_INDEX = 1;
 
 let app: LoadedApp | null = null;
 
 async function startTrading() {
-  app = await loadApp({ prepare: () => mockInvestmentTab() });
-  await app.render();
-  await app.signIn(TRADING_INDEX);
-  await app.settle(() => app!.Api.getTrade() !== null && app!.Loader.holdCount() === 0);
+  app = await shared.signIn();
   app.rntl.act(() => app!.RootNav.navigate('Investment'));
   await app.rntl.screen.findByTestId('investment_trade');
-  await app.settle(() => app!.Loader.holdCount() === 0);
+  await app.rntl.waitFor(() => expect(app!.Loader.holdCount()).toBe(0));
   return app;
 }
 
 const screen = () => app!.rntl.screen;
-const pause = (ms: number) => app!.rntl.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Moves the test clock on at once (the client's own delays and the sandbox's). */
+const later = (ms: number) => advance(ms, app!.rntl.act);
+/** The close's follow-ups: the sheet hidden, the stack reset. */
+const afterClose = () => {
+  const { AFTER_CLOSE_MS, HIDE_AFTER_MS } = require('../Trade') as typeof import('../Trade');
+  return later(Math.max(AFTER_CLOSE_MS, HIDE_AFTER_MS));
+};
 const waitFor = (check: () => void, timeout = 4000) => app!.rntl.waitFor(check, { timeout });
+/** Waits until nothing with this test id is shown; the polls print no element (printing one costs about a second). */
+async function waitUntilGone(testID: string) {
+  await waitFor(() => {
+    if (screen().queryByTestId(testID) !== null) throw new Error(`${testID} is still shown`);
+  });
+  expect(screen().queryByTestId(testID)).toBeNull();
+}
 
 /** The query of each search request, as a record. */
 function searches(): Record<string, string>[] {
@@ -68,10 +82,8 @@ const reachEnd = (testID: string) => app!.rntl.act(() => listProps(testID).onEnd
 
 const text = (testID: string) => textOf(screen().getByTestId(testID));
 
-afterEach(async () => {
+afterEach(() => {
   sandbox().state.watchLists.delete(IB);
-  await app?.cleanup();
-  app = null;
 });
 
 describe('search step', () => {
@@ -86,7 +98,8 @@ describe('search step', () => {
     let before = searches().length;
     type('a');
     type('ap');
-    await pause(200);
+    // whatever the client sent has reached the sandbox
+    await shared.answered();
     expect(newSearches(before)).toEqual([]);
     type('app');
     await waitFor(() => expect(rowSymbols()).toEqual(['AAPL']));
@@ -112,7 +125,7 @@ describe('search step', () => {
     await waitFor(() => expect(sheet().getByText('Technology')).toBeTruthy());
     app!.rntl.fireEvent.press(sheet().getByText('Technology'));
     await waitFor(() => expect(newSearches(before)).toEqual([{ start: '0', length: '30', 'filter[industry]': '1', 'filter[assetType]': '2' }]));
-    await pause(300);
+    await shared.answered();
 
     // cleared: a search without a term
     before = searches().length;
@@ -130,14 +143,16 @@ describe('search step', () => {
     const before = searches().length;
     app!.rntl.fireEvent.press(screen().getByTestId('trade_button'));
     await waitFor(() => expect(text('ticket_title')).toBe('INSTRUMENTS'));
-    await pause(300);
+    await later(300);
+    await shared.answered();
     app!.rntl.fireEvent.press(screen().getByTestId('search_filter_asset'));
-    await pause(100);
+    await later(100);
+    await shared.answered();
     expect(screen().queryByText('Stocks')).toBeNull();
     expect(newSearches(before)).toEqual([]);
     expect(screen().getByTestId('search_more')).toBeTruthy();
     app!.rntl.fireEvent.press(screen().getByTestId('ticket_close'));
-    await pause(700);
+    await afterClose();
 
     Api.setData(data);
     app!.rntl.fireEvent.press(screen().getByTestId('trade_button'));
@@ -149,19 +164,24 @@ describe('search step', () => {
     await startTrading();
     await openSearch();
     sandbox().fail('/trading', { kind: 'delay', ms: 700 }, 1);
+    let before = searches().length;
     type('app');
-    await pause(50);
+    // the slow one is the request for "app"
+    await waitFor(() => expect(newSearches(before)).toHaveLength(1));
     type('msft');
     await waitFor(() => expect(rowSymbols()).toEqual(['MSFT']));
-    await pause(900);
+    await later(700);
+    await shared.answered();
     expect(rowSymbols()).toEqual(['MSFT']);
 
     sandbox().fail('/trading', { kind: 'delay', ms: 700 }, 1);
+    before = searches().length;
     type('');
-    await pause(50);
+    await waitFor(() => expect(newSearches(before)).toHaveLength(1));
     app!.rntl.fireEvent.press(screen().getByTestId('search_filter_asset'));
     app!.rntl.fireEvent.press(await screen().findByText('ETFs'));
-    await pause(1000);
+    await later(700);
+    await shared.answered();
     expect(rowSymbols()).toEqual(['SPY', 'QQQ', 'VTI', 'BND', 'TLT', 'VWO', 'GRAYX']);
   });
 
@@ -173,12 +193,13 @@ describe('search step', () => {
     sandbox().fail('/trading', { kind: 'delay', ms: 300 }, 1);
     reachEnd('search_list');
     reachEnd('search_list');
+    await later(300);
     await waitFor(() => expect(rowSymbols()).toHaveLength(60));
     reachEnd('search_list');
     await waitFor(() => expect(rowSymbols()).toHaveLength(80));
     expect(screen().queryByTestId('search_more')).toBeNull();
     reachEnd('search_list');
-    await pause(200);
+    await shared.answered();
     expect(newSearches(before).map((query) => query.start)).toEqual(['30', '60']);
     expect(new Set(rowSymbols()).size).toBe(80);
 
@@ -194,11 +215,11 @@ describe('search step', () => {
     await openSearch();
     sandbox().fail('/trading', { kind: 'error', code: 500, description: 'Down' }, 1);
     reachEnd('search_list');
-    await pause(300);
+    await shared.answered();
     expect(rowSymbols()).toHaveLength(30);
     sandbox().fail('/trading', { kind: 'json', body: { data: { instruments: {} }, error: { code: 0, description: '' } } }, 1);
     reachEnd('search_list');
-    await pause(300);
+    await shared.answered();
     expect(rowSymbols()).toHaveLength(30);
     reachEnd('search_list');
     await waitFor(() => expect(rowSymbols()).toHaveLength(60));
@@ -270,6 +291,8 @@ describe('instrument step', () => {
     expect(text('stats_tradeOpen')).toBe('');
     expect(screen().getByText('Previous Close')).toBeTruthy();
     expect(screen().queryByTestId('instrument_sell')).toBeNull();
+    // the slow detail answers
+    await later(600);
     await waitFor(() => expect(text('stats_tradePreviousClosed')).toBe('$ 199.20'));
     expect(text('stats_trade52wLowDate')).toBe('2025-04-08');
     expect(text('stats_tradeTradingVol')).toMatch(/^\$ \d+\.\d\dM$/);
@@ -295,7 +318,7 @@ describe('instrument step', () => {
     expect(screen().getByTestId('instrument_buy')).toBeTruthy();
     expect(screen().queryByTestId('instrument_sell')).toBeNull();
     expect(app!.pressBack()).toBe(true);
-    await pause(700);
+    await afterClose();
     expect(screen().queryByTestId('trade')).toBeNull();
   });
 
@@ -332,7 +355,7 @@ describe('instrument step', () => {
     expect(screen().queryByTestId('instrument_graph')).toBeNull();
     expect(Globals.instrument).toBeNull();
     expect(app!.pressBack()).toBe(true);
-    await pause(700);
+    await afterClose();
     expect(screen().queryByTestId('trade')).toBeNull();
   });
 
@@ -343,14 +366,14 @@ describe('instrument step', () => {
     app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'GRAYX' }));
     await screen().findByTestId('ticket_step_InstrumentStep');
     await waitFor(() => expect(grayx()).toHaveLength(2));
-    await waitFor(() => expect(screen().queryByTestId('candle_loading')).toBeNull());
+    await waitUntilGone('candle_loading');
     expect(grayx().map((r) => r.path)).toEqual([
       '/stock-candles/GRAYX?period=15&interval=TODAY',
       '/stock-candles/GRAYX?period=D&interval=1M',
     ]);
     const selected = screen().getByTestId('candle_range_1M').props;
     expect(selected.accessibilityState?.selected ?? selected['aria-selected']).toBe(true);
-    await pause(300);
+    await shared.answered();
     expect(grayx()).toHaveLength(2);
   });
 
@@ -372,14 +395,15 @@ describe('instrument step', () => {
     sandbox().fail('/news/:symbol/', { kind: 'delay', ms: 300 }, 1);
     reachEnd('instrument_page');
     reachEnd('instrument_page');
+    await later(300);
     await waitFor(() => expect(rows()).toBe(100));
     reachEnd('instrument_page');
     await waitFor(() => expect(rows()).toBe(120));
     expect(screen().getByTestId('news_more')).toBeTruthy();
     reachEnd('instrument_page');
-    await waitFor(() => expect(screen().queryByTestId('news_more')).toBeNull());
+    await waitUntilGone('news_more');
     reachEnd('instrument_page');
-    await pause(200);
+    await shared.answered();
     expect(news().slice(1).map((q) => [q.period, q.start])).toEqual([
       ['12', '0'],
       ['12', '50'],
@@ -391,12 +415,15 @@ describe('instrument step', () => {
     // a period change drops the page still loading
     app!.rntl.fireEvent.press(screen().getByTestId('news_period'));
     sandbox().fail('/news/:symbol/', { kind: 'delay', ms: 500 }, 1);
+    const asked = news().length;
     app!.rntl.fireEvent.press(await screen().findByText('Last 6 months'));
-    await pause(50);
+    // the slow one is the page of 6 months
+    await waitFor(() => expect(news()).toHaveLength(asked + 1));
     app!.rntl.fireEvent.press(screen().getByTestId('news_period'));
     app!.rntl.fireEvent.press(await screen().findByText('Last 3 months'));
     await waitFor(() => expect(rows()).toBe(30));
-    await pause(700);
+    await later(500);
+    await shared.answered();
     expect(rows()).toBe(30);
     expect(news().slice(-2).map((q) => q.period)).toEqual(['6', '3']);
   });
@@ -412,20 +439,22 @@ describe('instrument step', () => {
     sandbox().fail('/news/:symbol/', { kind: 'error', code: 500, description: 'Down' }, 1);
     reachEnd('instrument_page');
     await waitFor(() => expect(starts()).toEqual(['0', '50']));
-    await pause(100);
+    await shared.answered();
     sandbox().fail('/news/:symbol/', { kind: 'json', body: { data: { other: [] }, error: { code: 0, description: '' } } }, 1);
     reachEnd('instrument_page');
     await waitFor(() => expect(starts()).toEqual(['0', '50', '50']));
-    await pause(100);
+    await shared.answered();
     expect(rows()).toBe(30);
     expect(screen().getByTestId('news_more')).toBeTruthy();
     reachEnd('instrument_page');
-    await waitFor(() => expect(screen().queryByTestId('news_more')).toBeNull());
+    await waitUntilGone('news_more');
     expect(starts()).toEqual(['0', '50', '50', '50']);
     expect(rows()).toBe(30);
   });
 
   it('an article opens in the in-app browser; a javascript: address does not; today reads TODAY', async () => {
+    // "today" is the clock's day
+    setNow(TEST_NOW);
     const now = Math.floor(Date.now() / 1000);
     sandbox().fail('/news/:symbol/', {
       kind: 'json',
@@ -441,6 +470,8 @@ describe('instrument step', () => {
     }, 1);
     const { TabsNavigator } = await startTrading();
     const { inAppBrowserFake } = require('../../../../test/fakes/inAppBrowser') as typeof import('../../../../test/fakes/inAppBrowser');
+    // the app's own record, which the earlier tests of the file share
+    inAppBrowserFake.reset();
     app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'KO' }));
     await screen().findByText('Trap');
     // the range button and the article of today
@@ -448,8 +479,7 @@ describe('instrument step', () => {
     expect(screen().getByText('2024-03-15')).toBeTruthy();
     app!.rntl.fireEvent.press(screen().getByText('Trap'));
     app!.rntl.fireEvent.press(screen().getByText('Safe'));
-    await pause(50);
-    expect(inAppBrowserFake.opened).toEqual(['https://news.example.com/a']);
+    await waitFor(() => expect(inAppBrowserFake.opened).toEqual(['https://news.example.com/a']));
   });
 });
 
@@ -466,7 +496,7 @@ describe('candle chart view', () => {
     app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'NVDA' }));
     await screen().findByTestId('candle_chart');
     await waitFor(() => expect(candles()).toHaveLength(1));
-    await waitFor(() => expect(screen().queryByTestId('candle_loading')).toBeNull());
+    await waitUntilGone('candle_loading');
     await app!.rntl.act(async () => chartView().props.onLoadEnd());
     const start = chartView().props.webViewHandle.injectJavaScript.mock.calls[0][0] as string;
     expect(start).toContain('candlestick');
@@ -501,9 +531,9 @@ describe('candle chart view', () => {
     const candles = () => sandbox().requestsTo('/stock-candles/PEP').slice(asked).map((r) => r.path);
     app!.rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'PEP' }));
     await waitFor(() => expect(candles()).toEqual(['/stock-candles/PEP?period=15&interval=TODAY']));
-    await waitFor(() => expect(screen().queryByTestId('candle_loading')).toBeNull());
+    await waitUntilGone('candle_loading');
     app!.rntl.fireEvent.press(screen().getByTestId('candle_range_6M'));
-    await pause(300);
+    await shared.answered();
     expect(candles()).toHaveLength(1);
     expect(screen().queryByTestId('candle_loading')).toBeNull();
   });
@@ -529,10 +559,10 @@ describe('full-screen chart', () => {
     app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_period_D'));
     expect(screen().queryByText('TIME INTERVAL')).toBeNull();
     await waitFor(() => expect(candles()).toHaveLength(3));
-    await waitFor(() => expect(screen().queryByTestId('instrument_graph_loading')).toBeNull());
+    await waitUntilGone('instrument_graph_loading');
     app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_range_TODAY'));
     app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_range_6M'));
-    await pause(200);
+    await shared.answered();
     expect(candles()).toEqual(['period=15&interval=TODAY', 'period=W&interval=6M', 'period=D&interval=6M']);
 
     app!.rntl.fireEvent.press(screen().getByTestId('instrument_graph_close'));

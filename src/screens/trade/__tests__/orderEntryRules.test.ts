@@ -1,3 +1,4 @@
+import { advance } from '../../../../test/clock';
 import {
   confirmationFlags,
   freezeOrder,
@@ -109,15 +110,15 @@ describe('sizes and time limits', () => {
   });
 
   it('a call without an answer in time is rejected, and its timer ends either way', async () => {
-    jest.useFakeTimers();
     const timers = new Set<() => void>();
     const hung = withTimeout(new Promise(() => undefined), 30000, 'late', timers);
     expect(timers.size).toBe(1);
-    jest.advanceTimersByTime(30000);
-    await expect(hung).rejects.toEqual({ code: -2, description: 'late' });
+    // watched before the clock moves: the rejection comes during the move
+    const rejected = expect(hung).rejects.toEqual({ code: -2, description: 'late' });
+    await advance(30000);
+    await rejected;
     expect(timers.size).toBe(0);
     await expect(withTimeout(Promise.resolve(1), 30000, 'late', timers)).resolves.toBe(1);
     expect(timers.size).toBe(0);
-    jest.useRealTimers();
   });
 });

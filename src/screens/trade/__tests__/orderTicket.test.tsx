@@ -1,196 +1,41 @@
-import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
-import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
+import {
+  AAPL_PRICE,
+  afterClose,
+  alertShown,
+  answered,
+  app,
+  bodies,
+  client,
+  continueToReview,
+  estimateAnswered,
+  IB,
+  last,
+  later,
+  openInstrument,
+  orderTicketFile,
+  pick,
+  press,
+  pressAlert,
+  reviewLines,
+  sandbox,
+  shows,
+  startOrder,
+  startTrading,
+  submitToStatus,
+  ticket,
+  ticketState,
+  typeInto,
+  until,
+  waitForAlert,
+} from './orderTicketHarness';
 
 // Orders in the ticket, in the whole app against the sandbox: the order
-// entry, its estimates, the review, the validation with its alerts, the
-// order and its status. The search and instrument steps are driven through
-// the ticket's handle; the Investment tab is a small stand-in that records
-// its route parameters and opens the inner route they name.
+// entry with the keypad, its estimates, the time in force, the review, and
+// the order under way. What the validation's and the order's answers do is
+// in orderAnswers.test.tsx; the file set-up is orderTicketHarness.
 
-const sandbox = sandboxForFile();
-
-jest.setTimeout(60000);
-
-const IB = 'U7001002';
-const TRADING_INDEX = 1;
-const AAPL_PRICE = 201.08;
-
-let app: LoadedApp | null = null;
-
-function mockInvestmentTab() {
-  jest.doMock('../../home/Investment', () => {
-    const React = require('react') as typeof import('react');
-    const nav = require('@react-navigation/native') as typeof import('@react-navigation/native');
-    const { createStackNavigator } = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
-    const { Text } = require('react-native') as typeof import('react-native');
-    const InvestmentTrade = require('../InvestmentTrade').default;
-    const Stack = createStackNavigator();
-    const h = React.createElement as (type: unknown, props?: object | null, ...children: unknown[]) => React.ReactElement;
-    const navRef = nav.createNavigationContainerRef<Record<string, object | undefined>>();
-    const seen: unknown[] = [];
-    (globalThis as { mockTabParams?: unknown[] }).mockTabParams = seen;
-    const Home = () => React.createElement(InvestmentTrade, { navRef });
-    const Orders = ({ route }: { route: { params?: unknown } }) => h(Text, { testID: 'orders_route' }, `TradeOrders route ${JSON.stringify(route.params ?? null)}`);
-    function Investment({ route }: { route?: { params?: { time?: number; screen?: string; props?: object } } }) {
-      const params = route?.params;
-      React.useEffect(() => {
-        if (!params) return;
-        seen.push(params);
-        if (params.screen && navRef.isReady()) navRef.navigate(params.screen, params.props);
-      }, [params]);
-      return h(
-        nav.NavigationIndependentTree,
-        null,
-        h(
-          nav.NavigationContainer,
-          { ref: navRef },
-          h(
-            Stack.Navigator,
-            { screenOptions: { headerShown: false, animation: 'none' } },
-            h(Stack.Screen, { name: 'InvestmentHome', component: Home }),
-            h(Stack.Screen, { name: 'TradeOrders', component: Orders }),
-          ),
-        ),
-      );
-    }
-    return { __esModule: true, default: Investment, Investment };
-  });
-}
-
-const tabParams = () => (globalThis as { mockTabParams?: any[] }).mockTabParams ?? [];
-
-const shows = (testID: string) => textOf(app!.rntl.screen.getByTestId(testID));
-const pause = (ms: number) => app!.rntl.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
-function ticket() {
-  const { tradeRef } = require('../ticket/ticketStore') as typeof import('../ticket/ticketStore');
-  return tradeRef.current as import('../Trade').Trade;
-}
-const ticketState = () => ticket().store.getState();
-
-async function startTrading() {
-  app = await loadApp({ prepare: mockInvestmentTab });
-  await app.render();
-  await app.signIn(TRADING_INDEX);
-  await app.settle(() => app!.Api.getTrade() !== null && app!.Loader.holdCount() === 0);
-  app.rntl.act(() => app!.RootNav.navigate('Investment'));
-  await app.rntl.screen.findByTestId('investment_trade');
-  await app.settle(() => app!.Loader.holdCount() === 0);
-  return app;
-}
-
-/** The instrument's view, as the instrument row opens it. */
-async function openInstrument(symbol: string) {
-  app!.rntl.act(() => app!.TabsNavigator.getInstance().openTrade({ symbol }));
-  await app!.settle(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
-}
-
-const estimateAnswered = () => {
-  const { estimateKey, estimateQuery } = require('../ticket/orderEntry') as typeof import('../ticket/orderEntry');
-  const { selectionGeneration } = require('../../../core/api/sessionCache') as typeof import('../../../core/api/sessionCache');
-  const state = ticketState();
-  return state.estimateFor !== null && state.estimateFor === estimateKey(estimateQuery(state), selectionGeneration());
-};
-
-/** BUY or SELL on the instrument step, then the entry with its first estimate and periods. */
-async function startOrder(mode: 'buy' | 'sell') {
-  const periods = sandbox().requestsTo('/order-tif-periods').length;
-  app!.rntl.act(() => ticket().onMarketAction(mode));
-  await app!.rntl.screen.findByTestId('market_continue');
-  await app!.settle(() => estimateAnswered() && sandbox().requestsTo('/order-tif-periods').length > periods);
-  await pause(50);
-}
-
-const press = (testID: string) => app!.rntl.fireEvent.press(app!.rntl.screen.getByTestId(testID));
-
-/** Picks a row of the list sheet that the field opens. */
-async function pick(field: string, row: number) {
-  press(field);
-  const target = await app!.rntl.screen.findByTestId(`bottom_list_row_${row}`);
-  app!.rntl.fireEvent.press(target);
-  await pause(50);
-}
-
-/** Types a figure into the keypad that the box opens, and confirms it. */
-async function typeInto(box: string, text: string) {
-  press(box);
-  await app!.rntl.waitFor(() => expect(ticketState().isOpenOptions).toBe(true));
-  for (let i = 0; i < 10; i += 1) press('keypad_key_<');
-  for (const key of text) press(`keypad_key_${key}`);
-  press('keypad_ok');
-  await pause(50);
-}
-
-const alertShown = () => app!.rntl.screen.queryByTestId('alert_modal') !== null;
-
-async function waitForAlert() {
-  await app!.rntl.waitFor(() => expect(alertShown()).toBe(true), { timeout: 4000 });
-  const alert = app!.Globals.alert;
-  return { title: alert.title, message: typeof alert.message === 'string' ? alert.message : '', buttons: (alert.buttons ?? []).map((b) => b.text) };
-}
-
-async function pressAlert(label: string) {
-  const index = (app!.Globals.alert.buttons ?? []).findIndex((button) => button.text === label);
-  if (index < 0) throw new Error(`no alert button "${label}"`);
-  press(`modal_btn_${index}`);
-  await app!.rntl.waitFor(() => expect(alertShown()).toBe(false));
-  await pause(550);
-}
-
-/** The review's lines as the customer reads them. */
-function reviewLines(): Record<string, string> {
-  const lines: Record<string, string> = {};
-  for (const id of ['trading', 'order_type', 'price', 'quantity', 'valid']) {
-    const element = app!.rntl.screen.queryByTestId(`review_${id}`);
-    if (element) lines[id] = textOf(element);
-  }
-  return lines;
-}
-
-type Body = Record<string, unknown>;
-/** Where this test's requests start in the sandbox's record (one sandbox serves the file). */
-let mark = 0;
-const requestsSince = (path: string) =>
-  sandbox()
-    .received.slice(mark)
-    .filter((r) => r.route === path || r.path.split('?')[0] === path);
-const bodies = (path: string) => requestsSince(path).map((request) => request.body as Body);
-const last = <T,>(list: T[]) => list[list.length - 1];
-const withoutFlags = (body: Body, flags: string[]) => Object.fromEntries(Object.entries(body).filter(([key]) => !flags.includes(key)));
-
-/** The status icon's glyph and colour as drawn. */
-function statusIcon() {
-  const { StyleSheet } = require('react-native') as typeof import('react-native');
-  const icon = app!.rntl.screen.getByTestId('details_status_icon');
-  return { glyph: textOf(icon), color: StyleSheet.flatten(icon.props.style).color };
-}
-const glyphOf = (name: string) => {
-  const { MaterialCommunityIcons } = require('@expo/vector-icons') as typeof import('@expo/vector-icons');
-  return String.fromCodePoint((MaterialCommunityIcons.glyphMap as Record<string, number>)[name]);
-};
-
-async function continueToReview() {
-  press('market_continue');
-  await app!.rntl.screen.findByTestId('review_submit');
-}
-
-async function submitToStatus() {
-  press('review_submit');
-  await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
-}
-
-beforeEach(() => {
-  mark = sandbox().received.length;
-  sandbox().state.marketOpen = true;
-});
-
-afterEach(async () => {
-  sandbox().clearFailures();
-  sandbox().state.marketOpen = null;
-  await app?.cleanup();
-  app = null;
-});
+orderTicketFile();
 
 describe('order entry to status', () => {
   // a held instrument, small orders and limits near the price: no alerts
@@ -214,8 +59,8 @@ describe('order entry to status', () => {
       expect(shows('market_price_value')).toBe(`$ ${Number(limit).toFixed(2)}`);
     }
     await typeInto('market_size', size);
-    await app!.rntl.waitFor(() => expect(shows('market_estimate_shares')).toBe(`${shares} SHARE/S`));
-    await app!.settle(estimateAnswered);
+    await app().rntl.waitFor(() => expect(shows('market_estimate_shares')).toBe(`${shares} SHARE/S`));
+    await until(estimateAnswered);
     await continueToReview();
 
     const lines = reviewLines();
@@ -252,10 +97,10 @@ describe('order entry to status', () => {
 
   it('a new BUY starts one share at market, whatever the last entry held; another instrument keeps no limit', async () => {
     const { rntl } = await startTrading();
-    rntl.act(() => app!.TabsNavigator.getInstance().openTrade());
+    rntl.act(() => app().TabsNavigator.getInstance().openTrade());
     await rntl.waitFor(() => expect(shows('ticket_title')).toBe('INSTRUMENTS'));
     rntl.act(() => ticket().onInstrumentSelected({ symbol: 'AAPL' }));
-    await app!.settle(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+    await until(() => ticketState().brandSelected?.price !== undefined && app().Loader.holdCount() === 0);
     await startOrder('buy');
     await pick('market_order_type', 1);
     await pick('market_size_mode', 1);
@@ -265,7 +110,7 @@ describe('order entry to status', () => {
     rntl.act(() => {
       ticket().backAction();
     });
-    await pause(400);
+    await later(client().HIDE_AFTER_MS);
     await startOrder('buy');
     expect(shows('market_size_value')).toBe('1');
     expect(shows('market_price_value')).toBe('Market Order');
@@ -277,23 +122,23 @@ describe('order entry to status', () => {
 
     // a new order: OK, then the search and another instrument
     press('details_ok');
-    await pause(700);
-    rntl.act(() => app!.TabsNavigator.getInstance().openTrade());
+    await afterClose();
+    rntl.act(() => app().TabsNavigator.getInstance().openTrade());
     rntl.act(() => ticket().onInstrumentSelected({ symbol: 'AAPL' }));
-    await app!.settle(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+    await until(() => ticketState().brandSelected?.price !== undefined && app().Loader.holdCount() === 0);
     await startOrder('buy');
     await pick('market_order_type', 1);
     await typeInto('market_price', '150');
     rntl.act(() => {
       ticket().backAction();
     });
-    await pause(400);
+    await later(client().HIDE_AFTER_MS);
     rntl.act(() => {
       ticket().backAction();
     });
-    await pause(400);
+    await later(client().HIDE_AFTER_MS);
     rntl.act(() => ticket().onInstrumentSelected({ symbol: 'MSFT' }));
-    await app!.settle(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+    await until(() => ticketState().brandSelected?.price !== undefined && app().Loader.holdCount() === 0);
     await startOrder('buy');
     expect(ticketState().fieldOpt.opt1).toBe('495.94');
     await continueToReview();
@@ -324,20 +169,24 @@ describe('estimates', () => {
     await typeInto('market_size', '2');
     await typeInto('market_size', '3');
     await rntl.waitFor(() => expect(shows('market_estimate_shares')).toBe('3 SHARE/S'));
-    await pause(1400);
+    // the slow answer for 2 comes, and is dropped
+    await later(1400);
+    await answered();
     expect(shows('market_estimate_shares')).toBe('3 SHARE/S');
     expect(ticketState().quantityShares).toBe(3);
 
     // CONTINUE before the current estimate answered: the message, and the estimate is asked again
     sandbox().fail('/get-estimated-cost', { kind: 'delay', ms: 800 }, 1);
+    const typed = sandbox().requestsTo('/get-estimated-cost').length;
     await typeInto('market_size', '4');
+    await rntl.waitFor(() => expect(sandbox().requestsTo('/get-estimated-cost')).toHaveLength(typed + 1));
     const asked = sandbox().requestsTo('/get-estimated-cost').length;
     press('market_continue');
     expect((await waitForAlert()).message).toBe('Please wait while we estimate your cost');
     await pressAlert('Ok');
     expect(sandbox().requestsTo('/get-estimated-cost').length).toBe(asked + 1);
     expect(rntl.screen.queryByTestId('review_submit')).toBeNull();
-    await app!.settle(estimateAnswered);
+    await until(estimateAnswered);
     await continueToReview();
     expect(reviewLines().quantity).toBe('4');
   });
@@ -350,7 +199,7 @@ describe('time in force', () => {
     await startOrder('buy');
     expect(shows('market_time_value')).toBe('VALID FOR DAY CANCELLED AT THE CLOSE IF NOT FILLED');
     press('ticket_close');
-    await pause(700);
+    await afterClose();
 
     sandbox().fail('/order-tif-periods', { kind: 'error', code: 500, description: 'down' });
     await openInstrument('AAPL');
@@ -360,217 +209,6 @@ describe('time in force', () => {
     expect(reviewLines().valid).toBe('Good until canceled');
     await submitToStatus();
     expect(last(bodies('/order')).timeMode).toBe('GTC');
-  });
-});
-
-describe('alerts', () => {
-  async function limitOrderFarOff() {
-    sandbox().state.marketOpen = false;
-    await startTrading();
-    await openInstrument('AAPL');
-    await startOrder('buy');
-    await pick('market_order_type', 1);
-    await typeInto('market_price', '215');
-    await app!.settle(estimateAnswered);
-    await continueToReview();
-  }
-
-  it('a closed market and a far limit: two alerts in turn; Yes, Yes sends one order with both keys', async () => {
-    await limitOrderFarOff();
-    press('review_submit');
-    press('review_submit');
-    const first = await waitForAlert();
-    expect(first).toEqual({ title: 'Alert!', message: 'The market is closed. Your order will be sent when it opens.', buttons: ['No', 'Yes'] });
-    expect(bodies('/validate-order')).toHaveLength(1);
-    await pressAlert('Yes');
-    expect((await waitForAlert()).message).toBe('Your limit price is more than 5% away from the last price.');
-    await pressAlert('Yes');
-    await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
-    expect(bodies('/order')).toHaveLength(1);
-    const ordered = bodies('/order')[0];
-    expect(ordered).toMatchObject({ marketClosed: true, limitFarFromPrice: true, orderTypeValue: '215' });
-    expect(withoutFlags(ordered, ['marketClosed', 'limitFarFromPrice'])).toEqual(bodies('/validate-order')[0]);
-    expect(shows('details_status')).toBe('PRE-SUBMITTED');
-    expect(shows('details_price')).toBe('$215.00');
-    expect(shows('ticket_title')).toBe('ORDER STATUS');
-    expect(app!.rntl.screen.queryByTestId('ticket_back')).toBeNull();
-  });
-
-  it('No on the second sends nothing and SUBMIT validates again; back during the validation does nothing', async () => {
-    await limitOrderFarOff();
-    press('review_submit');
-    await waitForAlert();
-    await pressAlert('Yes');
-    await waitForAlert();
-    await pressAlert('No');
-    expect(bodies('/order')).toHaveLength(0);
-    expect(ticketState().reviewStep).toBe(true);
-
-    sandbox().fail('/validate-order', { kind: 'delay', ms: 800 }, 1);
-    press('review_submit');
-    expect(app!.pressBack()).toBe(true);
-    await pause(100);
-    expect(ticketState().reviewStep).toBe(true);
-    expect(shows('ticket_title')).toBe('ORDER REVIEW');
-    await waitForAlert();
-    expect(bodies('/validate-order')).toHaveLength(2);
-    await pressAlert('No');
-  });
-});
-
-describe('failures', () => {
-  async function reviewOneShare() {
-    await startTrading();
-    await openInstrument('AAPL');
-    await startOrder('buy');
-    await continueToReview();
-  }
-
-  it('a refused validation shows "Error" and keeps the review', async () => {
-    await reviewOneShare();
-    sandbox().fail('/validate-order', { kind: 'error', code: 400, description: 'Not allowed now' }, 1);
-    press('review_submit');
-    expect(await waitForAlert()).toEqual({ title: 'Error', message: 'Not allowed now', buttons: ['Ok'] });
-    await pressAlert('Ok');
-    expect(ticketState().reviewStep).toBe(true);
-    expect(bodies('/order')).toHaveLength(0);
-    press('review_submit');
-    await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
-  });
-
-  it('a validation answer that is not a list is a failed validation', async () => {
-    await reviewOneShare();
-    sandbox().fail('/validate-order', { kind: 'json', body: { data: { alerts: [] }, error: { code: 0, description: '' } } }, 1);
-    press('review_submit');
-    expect(await waitForAlert()).toEqual({ title: 'Error', message: 'The answer could not be read.', buttons: ['Ok'] });
-    await pressAlert('Ok');
-    expect(bodies('/order')).toHaveLength(0);
-    press('review_submit');
-    await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
-  });
-
-  it('an alert without a text still asks; one without a key adds no flag', async () => {
-    await reviewOneShare();
-    sandbox().fail('/validate-order', { kind: 'json', body: { data: [{ key: 'checked' }, { description: 'Only a text' }], error: { code: 0, description: '' } } }, 1);
-    press('review_submit');
-    expect(await waitForAlert()).toEqual({ title: 'Alert!', message: '', buttons: ['No', 'Yes'] });
-    await pressAlert('Yes');
-    expect((await waitForAlert()).message).toBe('Only a text');
-    await pressAlert('Yes');
-    await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
-    expect(withoutFlags(bodies('/order')[0], ['checked'])).toEqual(bodies('/validate-order')[0]);
-    expect(bodies('/order')[0].checked).toBe(true);
-    expect(Object.keys(bodies('/order')[0])).toHaveLength(10);
-  });
-
-  it('an error code from the order is shown and logged; the next SUBMIT validates again', async () => {
-    await reviewOneShare();
-    const logged = jest.spyOn(app!.Logger, 'error');
-    sandbox().fail('/order', { kind: 'error', code: 402, description: 'Not enough buying power' }, 1);
-    press('review_submit');
-    expect(await waitForAlert()).toEqual({ title: 'Error', message: 'Not enough buying power', buttons: ['Ok'] });
-    expect(logged).toHaveBeenCalledWith('NewOrder ER', expect.stringContaining('402'));
-    expect(ticketState().submittingStep).toBe(false);
-    await pressAlert('Ok');
-    press('review_submit');
-    await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
-    expect(bodies('/validate-order')).toHaveLength(2);
-    expect(bodies('/order')).toHaveLength(2);
-  });
-
-  it.each([
-    ['unreadable', { kind: 'text', body: 'ok' }, true],
-    ['not JSON', { kind: 'status', status: 502, body: '<html>Bad gateway</html>' }, true],
-    ['dropped', { kind: 'drop' }, false],
-    ['empty', { kind: 'json', body: { data: null, error: { code: 0, description: '' } } }, true],
-  ] as const)('an order answer %s: no second SUBMIT; the orders monitor on its latest orders', async (_name, failure, ownAlert) => {
-    await reviewOneShare();
-    sandbox().fail('/order', failure, 1);
-    const inits = sandbox().requestsTo('/init/:ib').length;
-    press('review_submit');
-    await app!.rntl.screen.findByTestId('orders_route', {}, { timeout: 5000 });
-    await app!.rntl.waitFor(() => expect(ticketState()).toMatchObject({ isOpen: false, reviewStep: false, submittingStep: false }));
-    expect(last(tabParams())).toMatchObject({ refresh: false, screen: 'TradeOrders', props: { refresh: true, screen: 'LatestOrders' } });
-    await app!.rntl.waitFor(() => expect(alertShown()).toBe(true));
-    // the transport's own alert for a dropped connection, none of ours over it
-    if (ownAlert) expect(app!.Globals.alert.title).toBe('Error');
-    else expect(app!.Globals.alert.title).not.toBe('Error');
-    expect(bodies('/order')).toHaveLength(1);
-    // the trading home reloads, as after a status
-    await app!.rntl.waitFor(() => expect(sandbox().requestsTo('/init/:ib').length).toBe(inits + 1));
-  });
-});
-
-describe('order status', () => {
-  it.each([
-    ['Submitted', 'check-circle-outline', '#265094', 'SUBMITTED'],
-    ['Cancelled', 'alert-circle-outline', '#D90000', 'CANCELLED'],
-    ['Error', 'alert-circle-outline', '#D90000', 'ERROR'],
-    ['Filled', 'check-circle-outline', '#567300', 'FILLED'],
-    ['Parked', 'check-circle-outline', '#567300', 'PARKED'],
-    [null, 'check-circle-outline', '#265094', ''],
-  ])('%s: %s in %s', async (code, glyph, color, text) => {
-    await startTrading();
-    await openInstrument('AAPL');
-    await startOrder('buy');
-    await continueToReview();
-    const status = code === null ? [] : [{ order_status: code, status_en: code === 'Parked' ? undefined : code }];
-    sandbox().fail('/order', { kind: 'json', body: { data: { orderId: 'x', order_status: status }, error: { code: 0, description: '' } } }, 1);
-    await submitToStatus();
-    expect(statusIcon()).toEqual({ glyph: glyphOf(glyph), color });
-    expect(shows('details_status')).toBe(text);
-    expect(shows('details_error')).toBe('');
-    // the instrument record is not the order's answer
-    expect(ticketState().brandSelected?.order_status).toBeUndefined();
-  });
-
-  it('shows the first error; OK closes and the home reloads 500 ms later', async () => {
-    await startTrading();
-    await openInstrument('AAPL');
-    await startOrder('buy');
-    await pick('market_order_type', 1);
-    await typeInto('market_price', '150');
-    await app!.settle(estimateAnswered);
-    await continueToReview();
-    press('review_submit');
-    await waitForAlert();
-    await pressAlert('Yes');
-    await app!.rntl.screen.findByTestId('details_status', {}, { timeout: 5000 });
-    expect(shows('details_status')).toBe('INACTIVE');
-    expect(statusIcon()).toEqual({ glyph: glyphOf('alert-circle-outline'), color: '#D90000' });
-    expect(shows('details_error')).toBe('The limit price is too far below the market price.');
-    const inits = sandbox().requestsTo('/init/:ib').length;
-    press('details_ok');
-    await pause(300);
-    expect(sandbox().requestsTo('/init/:ib').length).toBe(inits);
-    await app!.rntl.waitFor(() => expect(sandbox().requestsTo('/init/:ib').length).toBe(inits + 1));
-    expect(ticketState()).toMatchObject({ isOpen: false, result: null, review: null });
-    const subscriptions = sandbox().socket.subscriptions.map((entry) => entry.message as { method: string });
-    expect(last(subscriptions).method).toBe('home');
-  });
-
-  it('VIEW ORDERS opens the orders monitor on its latest orders and refreshes them at once and 2 s later', async () => {
-    await startTrading();
-    const refresh = jest.fn();
-    app!.TabsNavigator.getInstance().tabComponentPush({ name: 'LatestOrders', refresh } as never);
-    await openInstrument('AAPL');
-    await startOrder('buy');
-    await continueToReview();
-    await submitToStatus();
-    const before = Date.now();
-    press('details_view_orders');
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(refresh).toHaveBeenCalledWith(true);
-    await app!.rntl.screen.findByTestId('orders_route');
-    const params = last(tabParams());
-    expect(params).toEqual({ refresh: false, screen: 'TradeOrders', time: expect.any(Number), props: { refresh: true, screen: 'LatestOrders' } });
-    expect(params.time).toBeGreaterThanOrEqual(before);
-    await pause(1500);
-    expect(refresh).toHaveBeenCalledTimes(1);
-    await app!.rntl.waitFor(() => expect(refresh).toHaveBeenCalledTimes(2), { timeout: 1500 });
-    // the socket keeps the ticket's subscription: the orders monitor subscribes itself
-    const subscriptions = sandbox().socket.subscriptions.map((entry) => entry.message as { method: string });
-    expect(last(subscriptions).method).toBe('instrument');
   });
 });
 
@@ -588,7 +226,7 @@ describe('the order under way', () => {
     await typeInto('market_price', '200');
     expect(border('market_price')).toBe(ORANGE_MARK);
     expect(border('market_size')).not.toBe(ORANGE_MARK);
-    await app!.settle(estimateAnswered);
+    await until(estimateAnswered);
     await continueToReview();
     const reviewPrice = () => textOf(rntl.within(rntl.screen.getByTestId('trade_header_review')).getByTestId('trade_header_price'));
     const header = reviewPrice();
@@ -597,7 +235,7 @@ describe('the order under way', () => {
     const { instrumentMessage } = require('../../../../sandbox/fixtures/liveMessages') as typeof import('../../../../sandbox/fixtures/liveMessages');
     sandbox().socket.send(instrumentMessage('AAPL', { price: 230 }));
     await rntl.waitFor(() => expect(ticketState().brandSelected?.price).toBe(230));
-    await pause(100);
+    await later(100);
     expect(reviewPrice()).toBe(header);
     expect(reviewLines()).toMatchObject({ price: '$200.00', quantity: '2' });
     await submitToStatus();
@@ -612,10 +250,12 @@ describe('the order under way', () => {
     sandbox().fail('/validate-order', { kind: 'delay', ms: 700 }, 1);
     press('review_submit');
     press('ticket_close');
-    await pause(1200);
+    // the slow validation answers after the close
+    await later(1200);
+    await answered();
     expect(alertShown()).toBe(false);
     expect(bodies('/order')).toHaveLength(0);
-    expect(app!.Loader.holdCount()).toBe(0);
+    expect(app().Loader.holdCount()).toBe(0);
 
     await openInstrument('AAPL');
     await startOrder('buy');
@@ -631,17 +271,17 @@ describe('a customer trades', () => {
     sandbox().state.marketOpen = false;
     const { rntl } = await startTrading();
     // the search, then the instrument
-    rntl.act(() => app!.TabsNavigator.getInstance().openTrade());
+    rntl.act(() => app().TabsNavigator.getInstance().openTrade());
     await rntl.waitFor(() => expect(shows('ticket_title')).toBe('INSTRUMENTS'));
     rntl.act(() => ticket().onInstrumentSelected({ symbol: 'AAPL' }));
-    await app!.settle(() => ticketState().brandSelected?.price !== undefined && app!.Loader.holdCount() === 0);
+    await until(() => ticketState().brandSelected?.price !== undefined && app().Loader.holdCount() === 0);
     await startOrder('buy');
     expect(shows('market_title')).toBe('NEW BUY ORDER');
     await pick('market_order_type', 1);
     await typeInto('market_price', '190');
     await typeInto('market_size', '2');
     await rntl.waitFor(() => expect(shows('market_estimate')).toBe('≈ $ 380.00'));
-    await app!.settle(estimateAnswered);
+    await until(estimateAnswered);
     await continueToReview();
     const review = reviewLines();
     expect(review).toEqual({ trading: 'BUY', order_type: 'LIMIT ORDER', price: '$190.00', quantity: '2', valid: 'Valid for day' });
@@ -659,8 +299,8 @@ describe('a customer trades', () => {
     expect(shows('details_status')).toBe('PRE-SUBMITTED');
     press('details_view_orders');
     await rntl.screen.findByTestId('orders_route');
+    await afterClose();
     await rntl.waitFor(() => expect(ticketState().isOpen).toBe(false));
-    await pause(600);
 
     sandbox().state.marketOpen = true;
     await openInstrument('AAPL');
@@ -669,7 +309,7 @@ describe('a customer trades', () => {
     await pick('market_size_mode', 1);
     await typeInto('market_size', '500');
     await rntl.waitFor(() => expect(shows('market_estimate_shares')).toBe('2 SHARE/S'));
-    await app!.settle(estimateAnswered);
+    await until(estimateAnswered);
     await continueToReview();
     expect(reviewLines()).toEqual({ trading: 'SELL', order_type: 'MARKET ORDER', quantity: '2', valid: 'Valid for day' });
     await submitToStatus();

@@ -157,19 +157,21 @@ describe('opening the monitor', () => {
     expect(innerNav().getCurrentRoute().params.refresh).toBe(false);
   });
 
-  it('an answer without orders shows the empty box; a tap on it reloads the tab', async () => {
+  it('an answer without orders is told as a failure, never the empty box; a tap on it reloads the tab', async () => {
     const started = await startTrading();
     sandbox().fail(`/orders/${IB}`, { kind: 'json', body: { data: { nothing: true }, error: { code: 0, description: '' } } }, 4);
     started.rntl.fireEvent.press(screen().getByTestId('trade_tile_TradeOrders'));
-    await screen().findByText('No latest orders at this time');
-    expect(screen().getByText('No open orders at this time', HIDDEN)).toBeTruthy();
-    expect(screen().getByText('No orders at this time', HIDDEN)).toBeTruthy();
+    await screen().findByTestId('LatestOrders_load_failure');
+    expect(screen().getByTestId('OpenOrders_load_failure', HIDDEN)).toBeTruthy();
+    expect(screen().getByTestId('OrderHistory_load_failure', HIDDEN)).toBeTruthy();
+    expect(screen().queryByText('No latest orders at this time', HIDDEN)).toBeNull();
+    expect(screen().queryByText('No orders at this time', HIDDEN)).toBeNull();
 
     const from = orderRequestCount();
     started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OpenOrders'));
     await pause(100);
     const from2 = orderRequestCount();
-    started.rntl.fireEvent.press(screen().getByTestId('OpenOrders_empty'));
+    started.rntl.fireEvent.press(screen().getByTestId('OpenOrders_load_failure'));
     await started.rntl.waitFor(() => expect(rowsOf('OpenOrders')).toEqual([OPEN_ID]));
     expect(orderRequests(from)).toEqual(['OPEN', 'OPEN']);
     expect(orderRequests(from2)).toEqual(['OPEN']);

@@ -1,21 +1,25 @@
 import { homeMessage, instrumentMessage } from '../../../../sandbox/fixtures/liveMessages';
-import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
+import type { LoadedApp } from '../../../app/__tests__/appHarness';
+import { advance, MARKET_OPEN_NOW, setNow, TEST_NOW } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
 import { mockInvestmentTab } from './innerStack';
+import { sharedTradingApp } from './sharedTradingApp';
 
 // The trading home and the order ticket in the whole app, against the
 // sandbox over HTTP and the live socket. The Investment tab's own frame is
 // built elsewhere: here a small inner stack of the same shape (its first
 // route "InvestmentHome", an inner route "TradeFinder") hands `navRef` to
-// the trading home.
+// the trading home. One app serves the file; each test signs in afresh
+// (see sharedTradingApp).
 
+// the app ends before the sandbox does
+const shared = sharedTradingApp(() => mockInvestmentTab(finderStandIn));
 const sandbox = sandboxForFile();
 
 jest.setTimeout(30000);
 
 const IB = 'U7001002';
-const TRADING_INDEX = 1;
 
 let app: LoadedApp | null = null;
 let initRequestsAtSignIn = 0;
@@ -36,31 +40,46 @@ const shows = (testID: string) => textOf(app!.rntl.screen.getByTestId(testID));
 const innerNav = () => (globalThis as { mockInnerNav?: any }).mockInnerNav;
 
 async function startTrading(options: { cache?: boolean } = {}) {
-  app = await loadApp({ prepare: () => mockInvestmentTab(finderStandIn) });
-  await app.render();
-  await app.signIn(TRADING_INDEX);
-  await app.settle(() => app!.Api.getTrade() !== null && app!.Loader.holdCount() === 0);
+  const subscribed = sandbox().socket.subscriptions.length;
+  app = await shared.signIn();
   if (options.cache === false) app.Api.setTrade(null);
   initRequestsAtSignIn = sandbox().requestsTo('/init/:ib').length;
   await sandbox().socket.waitForConnections(1);
   app.rntl.act(() => app!.RootNav.navigate('Investment'));
   await app.rntl.screen.findByTestId('investment_trade');
-  await app.settle(() => app!.Loader.holdCount() === 0);
-  await app.rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB }));
+  await app.rntl.waitFor(() => expect(app!.Loader.holdCount()).toBe(0));
+  // the home's subscription on this sign-in's own connection (each selection has one)
+  const socket = app.Socket.getInstance();
+  await app.rntl.waitFor(() => {
+    const ours = sandbox().socket.subscriptions.slice(subscribed).filter((entry) => entry.socketId === socket.socket?.id);
+    expect(ours[ours.length - 1]?.message).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB });
+  });
+  expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB });
   return app;
 }
 
-const pause = (ms: number) => app!.rntl.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Moves the test clock on at once (the client's own delays and the sandbox's). */
+const later = (ms: number) => advance(ms, app!.rntl.act);
+
+/** The client's own delays, from the app's module registry. */
+function delays() {
+  const { AFTER_CLOSE_MS, HIDE_AFTER_MS } = require('../Trade') as typeof import('../Trade');
+  const { LIVE_WINDOW_MS } = require('../ticket/livePrice') as typeof import('../ticket/livePrice');
+  return { AFTER_CLOSE_MS, HIDE_AFTER_MS, LIVE_WINDOW_MS };
+}
+/** The close's follow-ups: the sheet hidden, the home refreshed and given the subscription back. */
+const afterClose = () => later(Math.max(delays().AFTER_CLOSE_MS, delays().HIDE_AFTER_MS));
+/** Waits until the sandbox has received the detail request of an instrument. */
+const detailAsked = (symbol: string, before: number) =>
+  app!.rntl.waitFor(() => expect(sandbox().requestsTo(`/init-instrument/${IB}/${symbol}`).length).toBeGreaterThan(before));
 
 function ticket() {
   const { tradeRef } = require('../ticket/ticketStore') as typeof import('../ticket/ticketStore');
   return tradeRef.current as import('../Trade').Trade;
 }
 
-afterEach(async () => {
+afterEach(() => {
   sandbox().state.marketOpen = null;
-  await app?.cleanup();
-  app = null;
 });
 
 describe('trading home', () => {
@@ -89,7 +108,8 @@ describe('trading home', () => {
   });
 
   it('shows zeros and both notices for an empty home', async () => {
-    sandbox().fail('/init/:ib', { kind: 'json', body: { data: { home: { accountValueGraph: [] } }, error: { code: 0, description: '' } } });
+    const empty = { accountValue: { net_liquidation: 0, pnl: 0, positions: [] }, accountValueGraph: [] };
+    sandbox().fail('/init/:ib', { kind: 'json', body: { data: { home: empty }, error: { code: 0, description: '' } } });
     const { rntl } = await startTrading({ cache: false });
     expect(shows('trade_account_value')).toBe('$0.00');
     expect(rntl.screen.getByTestId('trade_empty_account')).toBeTruthy();
@@ -115,9 +135,11 @@ describe('order ticket', () => {
     rntl.fireEvent.press(rntl.screen.getByTestId('trade_button'));
     await rntl.waitFor(() => expect(shows('ticket_title')).toBe('INSTRUMENTS'));
     rntl.fireEvent.press(rntl.screen.getByTestId('ticket_close'));
-    await pause(600);
+    await afterClose();
 
+    // closed, and before the day's opening by the clock: the client keeps it closed
     sandbox().state.marketOpen = false;
+    setNow(TEST_NOW);
     rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
     await rntl.waitFor(() => expect(shows('ticket_title')).toBe('VIEW INSTRUMENT'));
     await rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'instrument', symbol: 'AAPL', ibAccountId: IB }));
@@ -125,17 +147,24 @@ describe('order ticket', () => {
     expect(rntl.screen.getByText('MARKET CLOSED')).toBeTruthy();
     await app!.settle(() => app!.Loader.holdCount() === 0);
 
+    const live = shared.liveFrames('instrument');
     sandbox().socket.send(instrumentMessage('AAPL', { price: 210 }));
     await rntl.waitFor(() => expect(shows('trade_header_price')).toBe('$210.00'));
-    await pause(300);
+    await later(300);
     sandbox().socket.send(instrumentMessage('AAPL', { price: 220 }));
     sandbox().socket.send(instrumentMessage('MSFT', { price: 1 }));
-    await pause(200);
+    // both reached the ticket within its one-a-second window: held back
+    await rntl.waitFor(() => expect(live.frames).toHaveLength(3));
     expect(shows('trade_header_price')).toBe('$210.00');
+    await later(delays().LIVE_WINDOW_MS - 300);
     await rntl.waitFor(() => expect(shows('trade_header_price')).toBe('$220.00'), { timeout: 1500 });
+    live.stop();
 
+    const count = subscriptions().length;
     expect(app!.pressBack()).toBe(true);
-    await pause(700);
+    await afterClose();
+    // the one the close gives back, not the home's from before the ticket
+    await rntl.waitFor(() => expect(subscriptions().length).toBeGreaterThan(count));
     expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB });
     expect(ticket().goBack()).toBe(false);
     expect(rntl.screen.queryByTestId('trade')).toBeNull();
@@ -144,11 +173,14 @@ describe('order ticket', () => {
   it('a slow detail for an instrument left behind changes nothing', async () => {
     const { rntl, TabsNavigator } = await startTrading();
     sandbox().fail(`/init-instrument/${IB}/AAPL`, { kind: 'delay', ms: 800 }, 1);
+    const asked = sandbox().requestsTo(`/init-instrument/${IB}/AAPL`).length;
     rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
-    await pause(100);
+    await detailAsked('AAPL', asked);
     rntl.act(() => ticket().onInstrumentSelected({ symbol: 'MSFT' }));
     await rntl.waitFor(() => expect(ticket().store.getState().brandSelected?.name_en).toBe('Microsoft Corp'));
-    await pause(1000);
+    // the slow AAPL detail answers
+    await later(800);
+    await shared.answered();
     expect(ticket().store.getState().brandSelected).toMatchObject({ symbol: 'MSFT', name_en: 'Microsoft Corp' });
     expect(app!.Loader.holdCount()).toBe(0);
   });
@@ -158,18 +190,23 @@ describe('order ticket', () => {
     rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
     await rntl.waitFor(() => expect(lastSubscription()?.method).toBe('instrument'));
     let count = subscriptions().length;
+    let sent = shared.socketRequests().length;
     rntl.act(() => TabsNavigator.getInstance().refreshTabs());
-    await pause(200);
+    await shared.answered();
+    expect(shared.socketRequests().length).toBe(sent);
     expect(subscriptions().length).toBe(count);
 
     rntl.act(() => TabsNavigator.getInstance().closeTrade());
-    await pause(700);
+    await afterClose();
+    await rntl.waitFor(() => expect(subscriptions().length).toBeGreaterThan(count));
     expect(lastSubscription().method).toBe('home');
     rntl.fireEvent.press(rntl.screen.getByTestId('trade_tile_TradeFinder'));
     await rntl.screen.findByText('TradeFinder route');
     count = subscriptions().length;
+    sent = shared.socketRequests().length;
     rntl.act(() => TabsNavigator.getInstance().refreshTabs());
-    await pause(200);
+    await shared.answered();
+    expect(shared.socketRequests().length).toBe(sent);
     expect(subscriptions().length).toBe(count);
 
     // back on the home, it takes its subscription again
@@ -216,22 +253,22 @@ describe('order ticket', () => {
     // the ticket's close closes an open keypad too
     rntl.act(() => ticket().openOptions(() => undefined, [], 'Quantity'));
     rntl.act(() => TabsNavigator.getInstance().closeTrade());
-    await pause(500);
+    await later(delays().HIDE_AFTER_MS);
     expect(ticket().store.getState().isOpenOptions).toBe(false);
   });
 
   it('an open market closing in two seconds shows the banner when its timer fires', async () => {
     const { rntl, TabsNavigator } = await startTrading();
-    const soon = new Date(Date.now() + 2500);
-    // the times carry no date: a closing time past midnight UTC would read as already passed
-    if (soon.getUTCDate() !== new Date().getUTCDate()) return;
-    const hhmmss = soon.toISOString().slice(11, 19);
+    // in the day's session, with the close 2.5 s ahead (the times carry no date)
+    setNow(MARKET_OPEN_NOW);
+    const hhmmss = new Date(MARKET_OPEN_NOW + 2500).toISOString().slice(11, 19);
     sandbox().state.marketOpen = true;
     sandbox().state.marketTimes = { open: '00:00:00', close: hhmmss };
     try {
       rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
       await rntl.waitFor(() => expect(ticket().store.getState().brandSelected?.market).toBe('Open'));
       expect(rntl.screen.queryByTestId('ticket_market_closed')).toBeNull();
+      await later(2500);
       await rntl.screen.findByTestId('ticket_market_closed', {}, { timeout: 4000 });
       expect(ticket().store.getState().brandSelected?.market).toBe('Close');
     } finally {
@@ -242,18 +279,26 @@ describe('order ticket', () => {
   it('a close before any opening changes nothing; a close before the detail answers drops it', async () => {
     const { rntl, TabsNavigator, Loader } = await startTrading();
     const count = subscriptions().length;
+    const sent = shared.socketRequests().length;
     rntl.act(() => TabsNavigator.getInstance().closeTrade());
-    await pause(700);
+    await afterClose();
+    expect(shared.socketRequests().slice(sent).every((entry) => entry.method === 'home')).toBe(true);
     expect(subscriptions().slice(count).every((entry) => entry.method === 'home')).toBe(true);
     expect(ticket().store.getState().isOpen).toBe(false);
 
     sandbox().fail(`/init-instrument/${IB}/AAPL`, { kind: 'delay', ms: 600 }, 1);
+    const asked = sandbox().requestsTo(`/init-instrument/${IB}/AAPL`).length;
     rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
-    await pause(100);
+    await detailAsked('AAPL', asked);
+    await rntl.waitFor(() => expect(lastSubscription().method).toBe('instrument'));
+    const opened = subscriptions().length;
     rntl.act(() => TabsNavigator.getInstance().closeTrade());
-    await pause(1000);
+    // the close's follow-ups, then the slow detail answers
+    await later(600);
+    await shared.answered();
     expect(ticket().store.getState()).toMatchObject({ isOpen: false, brandSelected: null });
     expect(Loader.holdCount()).toBe(0);
+    await rntl.waitFor(() => expect(subscriptions().length).toBeGreaterThan(opened));
     expect(lastSubscription().method).toBe('home');
 
     rntl.act(() => TabsNavigator.getInstance().openTrade());
@@ -264,10 +309,14 @@ describe('order ticket', () => {
   it('closes when another account was selected before the detail answered', async () => {
     const { rntl, TabsNavigator, Api, Loader } = await startTrading();
     sandbox().fail(`/init-instrument/${IB}/AAPL`, { kind: 'delay', ms: 600 }, 1);
+    const asked = sandbox().requestsTo(`/init-instrument/${IB}/AAPL`).length;
     rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
-    await pause(100);
+    await detailAsked('AAPL', asked);
     rntl.act(() => Api.setData({ ...Api.getData() }));
-    await pause(900);
+    // the detail answers for the account no longer selected, and the close slides the ticket away
+    await later(600);
+    await shared.answered();
+    await later(delays().HIDE_AFTER_MS);
     expect(ticket().store.getState()).toMatchObject({ isOpen: false, brandSelected: null });
     expect(Loader.holdCount()).toBe(0);
   });
@@ -278,7 +327,15 @@ describe('order ticket', () => {
     await app!.settle(() => ticket().store.getState().brandSelected?.market !== undefined && app!.Loader.holdCount() === 0);
     const price = shows('trade_header_price');
     const count = subscriptions().length;
+    const socket = app!.Socket.getInstance();
+    const dropped = socket.socket;
     sandbox().socket.dropAll();
+    // the client sees the connection go; after a short-lived one it tries again when its backoff has passed
+    await rntl.waitFor(() => expect(socket.socket).not.toBe(dropped));
+    if (socket.socket === null) {
+      const { reconnectDelayMs } = require('../../../core/api/Socket') as typeof import('../../../core/api/Socket');
+      await later(reconnectDelayMs(socket.backoffStep - 1, () => 1));
+    }
     await rntl.waitFor(() => expect(subscriptions().length).toBeGreaterThan(count), { timeout: 4000 });
     expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'instrument', symbol: 'AAPL', ibAccountId: IB });
     expect(shows('trade_header_price')).toBe(price);
@@ -288,9 +345,12 @@ describe('order ticket', () => {
     const { rntl, TabsNavigator, Socket, RootNav } = await startTrading();
     rntl.act(() => TabsNavigator.getInstance().openTrade({ symbol: 'AAPL' }));
     await rntl.waitFor(() => expect(lastSubscription()?.method).toBe('instrument'));
+    const sent = shared.socketRequests().length;
     rntl.act(() => RootNav.resetTo('Login'));
     await app!.waitForRoute('Login');
-    await pause(700);
+    // the close's follow-ups would have run: none gives anything back
+    await afterClose();
+    expect(shared.socketRequests().length).toBe(sent);
     const listeners = Socket.getInstance().listeners;
     expect([...(listeners.get('home')?.keys() ?? [])]).not.toContain('home-footer');
     expect([...(listeners.get('instrument')?.keys() ?? [])]).toEqual([]);

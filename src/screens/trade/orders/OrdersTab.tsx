@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Components } from '../../../components/Components';
 import Icon from '../../../components/Icon';
+import { LoadFailure, LoadPending } from '../../../components/LoadFailure';
 import TabsNavigator from '../../../core/navigation/TabsNavigator';
 import Translations from '../../../i18n/Translations';
 import { MAINCOLOR } from '../../../theme/OperatorConstants';
@@ -48,7 +49,7 @@ class OrdersTab extends Components<OrdersTabProps, OrdersTabState> {
     super(props);
     this.showHeader = false;
     this.tabName = tabName;
-    this.state = { ...this.state, data: [], textToFind: '', orderType: 0, statusType: 0 };
+    this.state = { ...this.state, data: [], loaded: false, failure: null, textToFind: '', orderType: 0, statusType: 0 };
     this.controller = new OrdersTabController(this, tabName);
   }
 
@@ -154,11 +155,29 @@ class OrdersTab extends Components<OrdersTabProps, OrdersTabState> {
     <OrderItem item={item} type={this.look.rowType} onPress={this.onOrderPress} navigation={this.switcher} locale={Translations.locale} />
   );
 
-  private renderEmpty = () => (
-    <Pressable style={styles.empty} onPress={this.reload} testID={`${this.tabName}_empty`}>
-      <Text style={styles.emptyText}>{Translations.t(this.look.emptyKey)}</Text>
-    </Pressable>
-  );
+  /** The tab's "no orders" box only after an answer that lists none; before one, the wait or the failure. */
+  private renderEmpty = () => {
+    const { loaded, failure } = this.state;
+    if (!loaded) {
+      return failure !== null ? (
+        <LoadFailure text={failure} onRetry={this.reload} testID={`${this.tabName}_load_failure`} />
+      ) : (
+        <LoadPending testID={`${this.tabName}_pending`} />
+      );
+    }
+    return (
+      <Pressable style={styles.empty} onPress={this.reload} testID={`${this.tabName}_empty`}>
+        <Text style={styles.emptyText}>{Translations.t(this.look.emptyKey)}</Text>
+      </Pressable>
+    );
+  };
+
+  /** Rows shown stay when a reload fails; the failure is said above them. */
+  private renderNotice = () => {
+    const { loaded, failure } = this.state;
+    if (!loaded || failure === null) return null;
+    return <LoadFailure text={failure} onRetry={this.reload} testID={`${this.tabName}_load_notice`} />;
+  };
 
   override _render() {
     const orders = this.shownOrders();
@@ -169,8 +188,9 @@ class OrdersTab extends Components<OrdersTabProps, OrdersTabState> {
           data={orders}
           keyExtractor={orderKey}
           renderItem={this.renderItem}
-          extraData={Translations.locale}
+          extraData={`${Translations.locale}|${String(this.state.loaded)}|${this.state.failure ?? ''}`}
           ListEmptyComponent={this.renderEmpty}
+          ListHeaderComponent={this.renderNotice}
           refreshing={false}
           onRefresh={this.reload}
           keyboardShouldPersistTaps="handled"

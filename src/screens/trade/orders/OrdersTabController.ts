@@ -2,13 +2,18 @@ import Api from '../../../core/api/Api';
 import { isCurrentSelection, selectionGeneration } from '../../../core/api/sessionCache';
 import TabsNavigator from '../../../core/navigation/TabsNavigator';
 import Logger, { describeFailure } from '../../../core/services/Logger';
-import { ordersOfAnswer, type OrderRecord, type OrderTabName } from './orderModel';
+import { failureText } from '../../../components/loadState';
+import { listsOrders, ordersOfAnswer, type OrderRecord, type OrderTabName } from './orderModel';
 
 // The data of one tab of the orders monitor: the orders of one type from the
 // trading API. Filtering happens in the view over the last answer.
 
 export interface OrdersTabState {
   data: OrderRecord[];
+  /** An answer that lists orders has been shown: only then does an empty list mean no orders. */
+  loaded: boolean;
+  /** The text of the last load's failure, until a load succeeds. */
+  failure: string | null;
   textToFind: string;
   /** Index of the chosen side (`orderFilterOptions.actions()`). */
   orderType: number;
@@ -68,7 +73,9 @@ export class OrdersTabController {
   refresh = (force = false): void => {
     if (!this.active) return;
     if (this.name === 'LatestOrders' && !force) {
-      this.screenListener.setState({ data: ordersOfAnswer(Api.getLatestsOrder()) });
+      // a cache without an orders list has not been loaded: it says nothing about the orders
+      const cached = Api.getLatestsOrder();
+      if (listsOrders(cached)) this.screenListener.setState({ data: ordersOfAnswer(cached), loaded: true, failure: null });
       return;
     }
     this.load();
@@ -81,14 +88,21 @@ export class OrdersTabController {
     (pending ?? Api.getOrders(kind.type)).then(
       (answer: unknown) => {
         if (!isCurrentSelection(generation)) return;
+        if (!listsOrders(answer)) {
+          Logger.error(kind.failureTag, 'no orders in the answer');
+          if (this.active) this.screenListener.setState({ failure: failureText(null) });
+          return;
+        }
         const data = ordersOfAnswer(answer);
         // a redraw without force (a language change, say) shows this answer, not the one of the selection
         if (this.name === 'LatestOrders') Api.setLatestsOrder({ orders: data });
-        if (this.active) this.screenListener.setState({ data });
+        if (this.active) this.screenListener.setState({ data, loaded: true, failure: null });
       },
       (error: unknown) => {
-        // the rows shown stay
+        // the rows shown stay, and the tab says the reload failed
         Logger.error(kind.failureTag, describeFailure(error));
+        if (!this.active || !isCurrentSelection(generation)) return;
+        this.screenListener.setState({ failure: failureText(error) });
       },
     );
   }

@@ -19,8 +19,19 @@ export interface TabSwitcher {
 
 export type CancelOrigin = 'sheet' | 'row';
 
-/** Asks first; "YES" cancels. Only a button closes the question. */
+// The cancellations under way, by order. The busy overlay's safety timeout
+// can end long before the request does (the transport waits up to 30 s), and
+// a second cancellation of the same order must not go out meanwhile.
+const running = new Set<string>();
+
+const orderId = (order: OrderRecord): string => String(order?._id);
+
+/** Whether a cancellation of this order is under way. */
+export const isCancelling = (order: OrderRecord): boolean => running.has(orderId(order));
+
+/** Asks first; "YES" cancels. Only a button closes the question. Does nothing while the order's cancellation runs. */
 export function confirmCancelOrder(order: OrderRecord, origin: CancelOrigin, navigation?: TabSwitcher | null): void {
+  if (isCancelling(order)) return;
   const t = (key: string) => Translations.t(key);
   AppAlert.alert(
     t('tradeCancelOrderTitle'),
@@ -33,13 +44,17 @@ export function confirmCancelOrder(order: OrderRecord, origin: CancelOrigin, nav
   );
 }
 
-/** Sends the cancellation; the returned promise settles when its steps have run. */
+/** Sends the cancellation (one at a time per order); the returned promise settles when its steps have run. */
 export function cancelOrder(order: OrderRecord, origin: CancelOrigin, navigation?: TabSwitcher | null): Promise<void> {
+  if (isCancelling(order)) return Promise.resolve();
+  const id = orderId(order);
+  running.add(id);
   const generation = selectionGeneration();
   const tabs = TabsNavigator.getInstance();
   Loader.startLoader();
   return Api.cancelOrder(order._id).then(
     () => {
+      running.delete(id);
       Loader.stopLoader();
       if (origin === 'sheet') tabs.closeBottomDetails();
       if (!isCurrentSelection(generation)) return;
@@ -51,6 +66,7 @@ export function cancelOrder(order: OrderRecord, origin: CancelOrigin, navigation
       tabs.refreshTab('InvestmentTrade', true);
     },
     (error: ApiError) => {
+      running.delete(id);
       Loader.stopLoader();
       Logger.error('Activity cancelOrder ER', describeFailure(error));
       if (origin === 'sheet') tabs.closeBottomDetails();

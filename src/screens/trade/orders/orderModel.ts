@@ -1,4 +1,5 @@
 import Utils from '../../../components/Utils';
+import { readRecords } from '../../../core/api/answerLists';
 import Translations from '../../../i18n/Translations';
 import { statusColor as orderStatusColor } from '../orderStatus';
 
@@ -50,12 +51,16 @@ export function localText(record: Fields | null | undefined, field: string, loca
   return record ? textOf(record[`${field}_${locale}`]) : '';
 }
 
+/** The orders of a list (`OrderRecord`). */
+export const readOrders = (list: unknown): OrderRecord[] => readRecords<OrderRecord>(list, 'orders');
+
 /** The orders of an answer; an answer without an `orders` list has none. */
 export function ordersOfAnswer(answer: unknown): OrderRecord[] {
-  const orders = isRecord(answer) ? answer.orders : undefined;
-  if (!Array.isArray(orders)) return [];
-  return orders.filter(isRecord) as OrderRecord[];
+  return readOrders(isRecord(answer) ? answer.orders : undefined);
 }
+
+/** Whether an answer lists orders at all (a list, empty or not). */
+export const listsOrders = (answer: unknown): boolean => isRecord(answer) && Array.isArray(answer.orders);
 
 /** The broker's state of the order ("Submitted", ...), '' without a status entry. */
 export function orderState(order: OrderRecord): string {

@@ -1,6 +1,8 @@
 import { parseDec } from '../../../components/decimal';
+import { lineHeightFor } from '../../../components/ECharts/chartText';
 import Utils from '../../../components/Utils';
 import { leadingNumber } from '../../../components/valueWindows';
+import { readPositions } from '../tradingHomeModel';
 import { asRecord, localized } from '../watch/instrumentModel';
 
 // The My Shares entries (`DonutItem`), the donut's slices and options, the
@@ -50,9 +52,7 @@ export interface DonutContext {
 
 /** One entry per position, in order, then the cash entry. */
 export function getDonutData(positions: unknown, cash: unknown, context: DonutContext): DonutItem[] {
-  const list = Array.isArray(positions) ? positions : [];
-  const items: DonutItem[] = list.map((entry, index) => {
-    const position = asRecord(entry) ?? {};
+  const items: DonutItem[] = readPositions(positions).map((position, index) => {
     const share = leadingNumber(position.percentage_portfolio);
     const industry = localized(position, 'finnhub_industry', context.locale);
     return {
@@ -118,9 +118,9 @@ export function donutOption(slices: DonutSlice[], seriesName: string, width: num
         width: width - 20,
         silent: true,
         emphasis: { disabled: true },
-        label: { position: 'outside', alignTo: 'labelLine', formatter: '{b}\n{c}% ', overflow: 'truncate', bleedMargin: 5 },
-        labelLine: { show: true },
-        labelLayout: { moveOverlap: 'shiftY' },
+        label: { position: 'outside', alignTo: 'labelLine', formatter: '{b}\n{c}% ', lineHeight: lineHeightFor(12), overflow: 'truncate', bleedMargin: 5 },
+        // above the slices; the labels clear of the ring and keeping their width
+        labelLine: { show: true, showAbove: true, length: 15, length2: 8 },
         zlevel: 0,
         data: slices,
       },
@@ -180,8 +180,7 @@ export function quantityText(quantity: unknown, sharesWord: string, noMarketData
 
 /** The positions of a trading home record or a "home" message; absent counts as empty. */
 export function positionsOf(accountValue: unknown): Record<string, unknown>[] {
-  const positions = asRecord(accountValue)?.positions;
-  return Array.isArray(positions) ? (positions as Record<string, unknown>[]) : [];
+  return readPositions(asRecord(accountValue)?.positions);
 }
 
 /** The account value of a "home" message, or null when the message has none. */

@@ -12,6 +12,7 @@ import { logoSource } from '../TradeHeader';
 import { APP_ICON } from '../watch/InstrumentItem';
 import type { InstrumentRecord } from '../ticket/ticketState';
 import { tradeRef, type TicketHandle } from '../ticket/ticketStore';
+import { readInstruments } from '../watch/instrumentModel';
 import { appendRows, filterRows, isLastPage, PAGE_LENGTH, rowKey, searchTerm, textStartsSearch, type FilterRow } from './searchRules';
 
 // The ticket's first step: instruments by free text, asset type and
@@ -168,7 +169,7 @@ export class SearchStep extends React.Component<SearchStepProps, State> {
           this.pageFailed(page);
           return;
         }
-        this.rows = appendRows(this.rows, instruments.data as InstrumentRecord[]);
+        this.rows = appendRows(this.rows, readInstruments(instruments.data) as InstrumentRecord[]);
         const total = Number(instruments.recordsTotal);
         const reachedEnd = Number.isFinite(total) ? isLastPage(total, page) : instruments.data.length < PAGE_LENGTH;
         this.setState({ data: this.rows, reachedEnd });

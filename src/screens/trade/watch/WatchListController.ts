@@ -17,6 +17,7 @@ import {
   isCustomerList,
   listName,
   listRows,
+  readWatchLists,
   removeList,
   sameId,
   withoutSymbol,
@@ -51,10 +52,7 @@ export interface WatchListView {
 
 type Row = { id?: string | number; name?: string; [field: string]: unknown };
 
-const cachedLists = (): WatchListRecord[] => {
-  const lists = Api.getWatch();
-  return Array.isArray(lists) ? (lists as WatchListRecord[]) : [];
-};
+const cachedLists = (): WatchListRecord[] => readWatchLists(Api.getWatch());
 
 export class WatchListController {
   readonly name = OWNER;
@@ -120,12 +118,11 @@ export class WatchListController {
       (answer: unknown) => {
         if (!isCurrentSelection(generation) || !this.active) return;
         const source = asRecord(answer);
-        const lists = source?.watchlists;
-        if (!Array.isArray(lists) || lists.length === 0) {
+        const records = readWatchLists(source?.watchlists);
+        if (records.length === 0) {
           Logger.error('Core watchList ER', 'no watch list in the answer');
           return;
         }
-        const records = lists as WatchListRecord[];
         records[0].instrumentsWatchlist = instrumentsOf(source?.instrumentsWatchlist);
         Api.setWatch(records);
         const index = this.screenListener.state.watchListSelectedIndex;

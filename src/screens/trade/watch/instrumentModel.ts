@@ -1,4 +1,6 @@
+import { logoAddress } from '../../../components/logoAddress';
 import Utils from '../../../components/Utils';
+import { readRecords } from '../../../core/api/answerLists';
 
 // What an instrument row shows, as plain functions over the record the
 // trading API sends. Bad input gives empty texts, never a throw.
@@ -35,6 +37,9 @@ export function sameFields(a: unknown, b: unknown, fields: readonly string[]): b
 
 /** The name and industry fields of every locale. */
 export const NAME_FIELDS: readonly string[] = RECORD_LOCALES.flatMap((locale) => [`name_${locale}`, `finnhub_industry_${locale}`]);
+
+/** The instruments of a watch list, a search page or a live update (`InstrumentRecord`). */
+export const readInstruments = (list: unknown): InstrumentRecord[] => readRecords<InstrumentRecord>(list, 'instruments');
 
 /** The field of the current locale (`name_es`), empty when absent: no fallback to another language. */
 export function localized(record: unknown, field: string, locale: string): string {
@@ -84,10 +89,9 @@ export const watchRowKey = (item: unknown, index: number): string => {
   return String(record?._id ?? record?.symbol ?? index);
 };
 
-/** A logo address, or null when the record has none (the app icon is drawn then). */
+/** The record's logo address, or null when it has none that loads (the app icon is drawn then). */
 export function logoUri(record: unknown): string | null {
-  const logo = asRecord(record)?.logo;
-  return typeof logo === 'string' && logo.trim() !== '' ? logo : null;
+  return logoAddress(asRecord(record)?.logo);
 }
 
 /** Orders by symbol in character-code order (upper case before lower case), in place; a list in order is left as it is. */

@@ -1,4 +1,4 @@
-import { asRecord, localized, type InstrumentRecord } from './instrumentModel';
+import { asRecord, localized, readInstruments, type InstrumentRecord } from './instrumentModel';
 
 // The instrument search as plain functions: filter rows, what a request
 // sends, the end rule and the one-request-at-a-time queue.
@@ -43,7 +43,7 @@ export function endReached(recordsTotal: unknown, page: number): boolean {
 /** The page's rows, without symbols already listed. */
 export function appendRows(rows: InstrumentRecord[], answer: unknown): InstrumentRecord[] {
   const data = asRecord(asRecord(answer)?.instruments)?.data;
-  const incoming = Array.isArray(data) ? (data as unknown[]).map(asRecord).filter((row): row is InstrumentRecord => row !== null) : [];
+  const incoming = readInstruments(data);
   const seen = new Set(rows.map((row) => String(row.symbol)));
   const added: InstrumentRecord[] = [];
   for (const row of incoming) {

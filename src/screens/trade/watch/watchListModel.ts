@@ -1,4 +1,5 @@
-import { asRecord, localized, type InstrumentRecord } from './instrumentModel';
+import { readRecords } from '../../../core/api/answerLists';
+import { asRecord, localized, readInstruments, type InstrumentRecord } from './instrumentModel';
 
 // Watch lists as plain functions: names, the live-update rule and the edits
 // made in place on the cached list of lists (every reader shares it).
@@ -17,7 +18,10 @@ export const listName = (record: unknown, locale: string): string => localized(r
 
 export const isCustomerList = (record: unknown): boolean => asRecord(record)?.watchlist_type === 'CUSTOMER';
 
-export const instrumentsOf = (value: unknown): InstrumentRecord[] => (Array.isArray(value) ? (value as InstrumentRecord[]) : []);
+/** The watch lists of the cache or an answer (`WatchListRecord`). */
+export const readWatchLists = (list: unknown): WatchListRecord[] => readRecords<WatchListRecord>(list, 'watch lists');
+
+export const instrumentsOf = (value: unknown): InstrumentRecord[] => readInstruments(value);
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 

@@ -1,0 +1,73 @@
+import { advance } from '../../../../test/clock';
+import { sandboxForFile } from '../../../../test/sandbox';
+import { IB, tradingHarness } from './innerStack';
+
+// One cancellation of an order at a time: the busy overlay's safety timeout
+// (15 s) ends long before an unanswered cancellation does (30 s), and while
+// the first runs, CANCEL ORDER and the row menu's cancel do nothing.
+
+const sandbox = sandboxForFile();
+const harness = tradingHarness(sandbox);
+
+jest.setTimeout(40000);
+
+const CANCEL = '/order-cancel/:ib/:orderID';
+const OPEN_ID = `ord-${IB}-o1`;
+const QUESTION = 'Are you sure you want to cancel this order?';
+
+beforeEach(() => {
+  sandbox().state.orders.delete(IB);
+});
+
+afterEach(() => harness.cleanup());
+
+const screen = () => harness.app().rntl.screen;
+
+async function openOrderSheet() {
+  const app = harness.app();
+  app.rntl.fireEvent.press(screen().getByTestId('trade_tile_TradeOrders'));
+  await screen().findByTestId('trade_orders');
+  app.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OpenOrders'));
+  app.rntl.fireEvent.press(await screen().findByTestId(`order_row_${OPEN_ID}`));
+  await screen().findByTestId('order_detail_cancel');
+}
+
+async function confirmYes() {
+  const app = harness.app();
+  await screen().findByText(QUESTION);
+  app.rntl.fireEvent.press(screen().getByText('YES'));
+}
+
+it('a second cancellation 16 s after the first, from the sheet or the row menu, sends nothing while the first runs', async () => {
+  const app = await harness.start();
+  await openOrderSheet();
+  sandbox().fail(CANCEL, { kind: 'hang' }, 1);
+  app.rntl.fireEvent.press(screen().getByTestId('order_detail_cancel'));
+  await confirmYes();
+  await app.rntl.waitFor(() => expect(sandbox().requestsTo(CANCEL)).toHaveLength(1));
+
+  // the overlay's safety timeout has ended its hold; the request still runs
+  await advance(16000, app.rntl.act);
+  expect(app.Loader.holdCount()).toBe(0);
+  expect(screen().getByTestId('order_details')).toBeTruthy();
+
+  app.rntl.fireEvent.press(screen().getByTestId('order_detail_cancel'));
+  await harness.pause(700);
+  expect(screen().queryByText(QUESTION)).toBeNull();
+
+  app.rntl.fireEvent.press(screen().getByTestId(`order_more_${OPEN_ID}`));
+  app.rntl.fireEvent.press(await screen().findByTestId('tooltips_option_cancel'));
+  await harness.pause(700);
+  expect(screen().queryByText(QUESTION)).toBeNull();
+  expect(sandbox().requestsTo(CANCEL)).toHaveLength(1);
+
+  // once the transport has given the first up, the order can be cancelled again
+  await advance(15000, app.rntl.act);
+  await app.rntl.waitFor(() => expect(screen().queryByTestId('order_details')).toBeNull());
+  app.rntl.fireEvent.press(screen().getByTestId('modal_btn_0'));
+  await harness.pause(600);
+  app.rntl.fireEvent.press(screen().getByTestId(`order_row_${OPEN_ID}`));
+  app.rntl.fireEvent.press(await screen().findByTestId('order_detail_cancel'));
+  await confirmYes();
+  await app.rntl.waitFor(() => expect(sandbox().requestsTo(CANCEL)).toHaveLength(2));
+});
