@@ -27,7 +27,13 @@ const FIRST_REQUESTS: Record<string, string[]> = {
 async function oneRun(): Promise<Step[]> {
   const app = await loadSignInApp();
   const steps: Step[] = [];
-  const press = (testID: string) => app.rntl.fireEvent.press(app.screen.getByTestId(testID));
+  // the wall-clock time of the last press, taken once the element is found (the search is the harness's, not the app's)
+  let pressedAt = 0;
+  const press = (testID: string) => {
+    const element = app.screen.getByTestId(testID);
+    pressedAt = realNow();
+    app.rntl.fireEvent.press(element);
+  };
   const textOf = (testID: string): string => {
     const flat = (node: unknown): string => {
       if (node === null || node === undefined || typeof node === 'boolean') return '';
@@ -53,14 +59,13 @@ async function oneRun(): Promise<Step[]> {
   }
   async function step(name: string, act: () => void | Promise<void>, shown: () => boolean, timeoutMs = 10000, firstRequest?: string) {
     const start = performance.now();
-    const pressed = realNow();
     calledAt.clear();
     await act();
     await app.rntl.waitFor(() => expect(shown()).toBe(true), { timeout: timeoutMs, interval: 5 });
     steps.push({ name, ms: performance.now() - start });
     if (firstRequest) {
       const times = FIRST_REQUESTS[firstRequest].map((operation) => calledAt.get(operation)).filter((time): time is number => time !== undefined);
-      steps.push({ name: firstRequest, ms: times.length ? Math.min(...times) - pressed : NaN });
+      steps.push({ name: firstRequest, ms: times.length ? Math.min(...times) - pressedAt : NaN });
     }
     await app.idle(100);
   }
