@@ -92,13 +92,6 @@ export class LiveRows<T> {
   }
 }
 
-/** The record of one row, redrawn when the store gives that row a new one. */
-export function useLiveRow<T>(rows: LiveRows<T>, key: string): T | undefined {
-  const subscribe = useCallback((listener: Listener) => rows.subscribe(key, listener), [rows, key]);
-  const read = useCallback(() => rows.get(key), [rows, key]);
-  return useSyncExternalStore(subscribe, read, read);
-}
-
 /**
  * A part of one row's record (`select` of it), redrawn only when that part
  * changes by `same`: a row's fixed part follows its names without redrawing
