@@ -67,9 +67,13 @@ afterEach(async () => {
 describe('the Home tab', () => {
   it('the simulator: the Insurance tab at once, the sheet 600 ms later', async () => {
     const ui = await showHome();
+    const pressedAt = Date.now();
     fireEvent.press(screen.getByTestId('simulate_insurance'));
     await waitFor(() => expect(getRouteName()).toBe('Insurance'));
-    await advance(550, act);
+    // the 600 ms count from the press; the clock moved on with real time during the wait
+    act(() => {
+      jest.advanceTimersByTime(pressedAt + 550 - Date.now());
+    });
     expect(detailsOpen(ui)).toBe(false);
     await advance(100, act);
     expect(detailsOpen(ui)).toBe(true);
