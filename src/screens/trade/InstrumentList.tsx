@@ -8,7 +8,7 @@ import Translations from '../../i18n/Translations';
 import { GRAYTEXTCOLOR } from '../../theme/OperatorConstants';
 import { Number as Figure, Text } from '../../theme/Typography';
 import liveSubscription from './liveSubscription';
-import { LiveRows, LiveValue, rowKeys, useLiveSelection, useLiveValue } from './liveRows';
+import { LiveRows, LiveValue, useLiveSelection, useLiveValue } from './liveRows';
 import { amountText, homeAccountValue, performance, positionsOf, quantityText } from './shares/holdingsModel';
 import { longPress, openPosition } from './shares/positionMenu';
 import { APP_ICON } from './watch/InstrumentItem';
@@ -246,7 +246,7 @@ export class InstrumentList extends React.Component<InstrumentListProps, Instrum
         }
       }
     }
-    return this.rows.apply(positions, rowKeys(positions, positionKey));
+    return this.rows.applyRows(positions, positionKey);
   }
 
   private show(positions: Position[]): void {

@@ -11,19 +11,31 @@ export type SameRow<T> = (held: T, next: T) => boolean;
 
 type Listener = () => void;
 
-// The loops below are plain ones: they run for every row of every frame.
+// The loops below are plain ones, and a frame in the order of the last one
+// touches no map: they run for every row of every frame.
 
-/** Keys for a frame's rows: the row's own key, made unique by its place among equal ones. */
-export function rowKeys<T>(rows: readonly T[], keyOf: (row: T, index: number) => string): string[] {
+/** The keys made unique: a key met again is suffixed with its place among the equal ones. */
+function uniqueKeys(raw: readonly string[]): string[] {
   const seen = new Map<string, number>();
-  const keys: string[] = new Array(rows.length);
-  for (let index = 0; index < rows.length; index += 1) {
-    const key = keyOf(rows[index], index);
+  const keys: string[] = new Array(raw.length);
+  for (let index = 0; index < raw.length; index += 1) {
+    const key = raw[index];
     const count = seen.get(key) ?? 0;
     seen.set(key, count + 1);
     keys[index] = count === 0 ? key : `${key}#${count + 1}`;
   }
   return keys;
+}
+
+function keysOf<T>(rows: readonly T[], keyOf: (row: T, index: number) => string): string[] {
+  const raw: string[] = new Array(rows.length);
+  for (let index = 0; index < rows.length; index += 1) raw[index] = keyOf(rows[index], index);
+  return raw;
+}
+
+/** Keys for a frame's rows: the row's own key, made unique by its place among equal ones. */
+export function rowKeys<T>(rows: readonly T[], keyOf: (row: T, index: number) => string): string[] {
+  return uniqueKeys(keysOf(rows, keyOf));
 }
 
 export function sameKeys(a: readonly string[], b: readonly string[]): boolean {
@@ -33,14 +45,21 @@ export function sameKeys(a: readonly string[], b: readonly string[]): boolean {
 }
 
 export class LiveRows<T> {
-  private values = new Map<string, T>();
+  /** The records the rows hold, in the order of `shownKeys`. */
+  private records: T[] = [];
   private shownKeys: string[] = [];
+  /** The keys as the last frame gave them, before they were made unique. */
+  private rawKeys: string[] = [];
+  private indexOf = new Map<string, number>();
   private readonly listeners = new Map<string, Set<Listener>>();
 
   constructor(private readonly same: SameRow<T>) {}
 
   /** The record a row shows now. */
-  get = (key: string): T | undefined => this.values.get(key);
+  get = (key: string): T | undefined => {
+    const index = this.indexOf.get(key);
+    return index === undefined ? undefined : this.records[index];
+  };
 
   keys(): readonly string[] {
     return this.shownKeys;
@@ -61,6 +80,14 @@ export class LiveRows<T> {
     };
   }
 
+  /** Takes a frame's rows under the keys `keyOf` gives them (as `rowKeys` makes them unique); see `apply`. */
+  applyRows(rows: readonly T[], keyOf: (row: T, index: number) => string): boolean {
+    const raw = keysOf(rows, keyOf);
+    const keys = sameKeys(raw, this.rawKeys) ? this.shownKeys : uniqueKeys(raw);
+    this.rawKeys = raw;
+    return this.apply(rows, keys);
+  }
+
   /**
    * Takes a frame's rows under their keys (as `rowKeys` gives them). Keys the
    * frame no longer has are dropped. Answers whether the keys differ, in set
@@ -68,22 +95,36 @@ export class LiveRows<T> {
    * after the whole frame is in.
    */
   apply(rows: readonly T[], keys: readonly string[]): boolean {
-    const next = new Map<string, T>();
     const changed: string[] = [];
-    for (let index = 0; index < rows.length; index += 1) {
-      const row = rows[index];
-      const key = keys[index];
-      const held = this.values.get(key);
-      if (held !== undefined && (held === row || this.same(held, row))) {
-        next.set(key, held);
-      } else {
-        next.set(key, row);
-        if (held !== undefined) changed.push(key);
-      }
-    }
-    this.values = next;
     const keysChanged = !sameKeys(this.shownKeys, keys);
-    if (keysChanged) this.shownKeys = keys.slice();
+    if (!keysChanged) {
+      for (let index = 0; index < rows.length; index += 1) {
+        const held = this.records[index];
+        const row = rows[index];
+        if (held !== row && !this.same(held, row)) {
+          this.records[index] = row;
+          changed.push(keys[index]);
+        }
+      }
+    } else {
+      const records: T[] = new Array(rows.length);
+      const indexOf = new Map<string, number>();
+      for (let index = 0; index < rows.length; index += 1) {
+        const row = rows[index];
+        const key = keys[index];
+        const held = this.get(key);
+        if (held !== undefined && (held === row || this.same(held, row))) {
+          records[index] = held;
+        } else {
+          records[index] = row;
+          if (held !== undefined) changed.push(key);
+        }
+        indexOf.set(key, index);
+      }
+      this.records = records;
+      this.indexOf = indexOf;
+      this.shownKeys = keys.slice();
+    }
     for (const key of changed) {
       const listeners = this.listeners.get(key);
       if (listeners) for (const listener of [...listeners]) listener();

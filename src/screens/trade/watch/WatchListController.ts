@@ -5,7 +5,7 @@ import TabsNavigator from '../../../core/navigation/TabsNavigator';
 import AppAlert from '../../../core/services/AppAlert';
 import Logger, { describeFailure } from '../../../core/services/Logger';
 import Translations from '../../../i18n/Translations';
-import { LiveRows, LiveValue, rowKeys } from '../liveRows';
+import { LiveRows, LiveValue } from '../liveRows';
 import liveSubscription from '../liveSubscription';
 import { asRecord, sameInstrumentRow, watchRowKey, type InstrumentRecord } from './instrumentModel';
 import { innerScreenShown, ownerContainers, type StackNavigation } from './liveOwner';
@@ -90,7 +90,7 @@ export class WatchListController {
 
   /** Takes the rows into the store; the keys to show (the held ones when neither set nor order changed). */
   private takeRows(instruments: InstrumentRecord[]): readonly string[] {
-    this.rows.apply(instruments, rowKeys(instruments, watchRowKey));
+    this.rows.applyRows(instruments, watchRowKey);
     return this.rows.keys();
   }
 
