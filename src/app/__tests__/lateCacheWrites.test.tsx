@@ -7,6 +7,7 @@ import Legal from '../../screens/support/Legal';
 import Support from '../../screens/support/Support';
 import { DEMO, openInDetails, signInAtSandbox } from '../../screens/support/__tests__/supportHarness';
 import { renderOverlays } from '../../../test/renderOverlays';
+import { passHeldAnswers } from '../../../test/answers';
 import { sandboxForFile } from '../../../test/sandbox';
 
 // Loads of the customer's and the operator's data that screens start
@@ -105,6 +106,8 @@ it.each(CASES)('%s, answered after a logout, stays out of the cache', async (_ca
   await waitFor(() => expect(sandbox().requestsTo(spec.path).length).toBe(asked + (spec.loads ?? 1)));
 
   act(() => Api.onLogout());
+  // the sandbox holds the answers back on the clock: moved past them
+  await passHeldAnswers(300, act);
   // the screen's own handlers of the answers run before this
   await act(async () => {
     await Promise.all(load.mock.results.map(({ value }) => (value as Promise<unknown>).catch(() => undefined)));

@@ -1,3 +1,4 @@
+import { advance } from '../../../test/clock';
 import { sandboxForFile } from '../../../test/sandbox';
 import { textOf } from '../../../test/shownText';
 import { loadApp, type LoadedApp } from './appHarness';
@@ -47,6 +48,13 @@ function renderLines(errors: jest.SpyInstance) {
   return errors.mock.calls.filter((call) => call[0] === 'ER: Render');
 }
 
+/** The sheets' and the ticket's closing delays passed on the clock, so what closed is gone at once. */
+async function passClosing(a: LoadedApp) {
+  const { HIDE_AFTER_MS } = require('../../components/sheetParts') as typeof import('../../components/sheetParts');
+  const { AFTER_CLOSE_MS } = require('../../screens/trade/Trade') as typeof import('../../screens/trade/Trade');
+  await advance(Math.max(HIDE_AFTER_MS, AFTER_CLOSE_MS), a.rntl.act);
+}
+
 async function signedIn(prepare?: () => void) {
   app = await loadApp({ prepare: () => prepare?.() });
   await app.render();
@@ -73,6 +81,7 @@ describe('a sheet', () => {
     expect(renderLines(errors)).toContainEqual(['ER: Render', 'ER: BottomDetails content', 'Error']);
 
     fireEvent.press(screen.getByTestId('bottom_details_content_failure_action'));
+    await passClosing(a);
     await rntl.waitFor(() => expect(screen.queryByTestId('bottom_details')).toBeNull());
 
     rntl.act(() => a.TabsNavigator.getInstance().getBottomDetails()?.open('statements', <Text testID="good_content">fine</Text>));
@@ -95,6 +104,7 @@ describe('a sheet', () => {
     expect(textOf(await screen.findByTestId('bottom_options_content_failure'))).toMatch(new RegExp(FAILURE_TEXT));
     expect(screen.getByTestId('header_menu')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom_options_content_failure_action'));
+    await passClosing(a);
     await rntl.waitFor(() => expect(screen.queryByTestId('bottom_options')).toBeNull());
   });
 });
@@ -155,6 +165,7 @@ describe('the ticket', () => {
 
     stopFailing();
     fireEvent.press(screen.getByTestId('ticket_failure_action'));
+    await passClosing(a);
     await rntl.waitFor(() => expect(screen.queryByTestId('trade')).toBeNull());
     await a.settle(() => true);
     rntl.act(() => a.TabsNavigator.getInstance().openTrade());

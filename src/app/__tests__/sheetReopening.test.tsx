@@ -1,4 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
+import { advanceUntil, answersRead } from '../../../test/answers';
+import { advance } from '../../../test/clock';
 import { sandboxForFile } from '../../../test/sandbox';
 import { textOf } from '../../../test/shownText';
 import { loadApp, type LoadedApp } from './appHarness';
@@ -25,10 +27,30 @@ beforeAll(() => {
   Object.assign(trading!, { first_name: 'Bea', last_name: 'Lima' });
 });
 
+// One app for the file: each test starts as the demo customer just signed
+// in (a logout of whoever the last test left, then a fresh sign-in), with
+// what the last test left above the frame closed and its language put back.
 let app: LoadedApp;
+let loaded = false;
+let localeAtLoad = 'en';
 
 afterEach(async () => {
-  await app?.cleanup();
+  if (!loaded) return;
+  const Translations = fresh<typeof import('../../i18n/Translations')>('../../i18n/Translations').default;
+  Translations.locale = localeAtLoad;
+  const tabs = app.TabsNavigator.getInstance();
+  act(() => {
+    tabs.closeBottomDetails();
+    tabs.closeBottomOptions();
+  });
+  await advance(fresh<typeof import('../../components/sheetParts')>('../../components/sheetParts').HIDE_AFTER_MS, app.rntl.act);
+  // no answer of this test lands in the next one
+  await answersRead(app.rntl.act);
+  expect(screen().queryAllByTestId(/^(alert_modal|bottom_options|bottom_details)$/).map((element) => element.props.testID)).toEqual([]);
+});
+
+afterAll(async () => {
+  if (loaded) await app.cleanup();
 });
 
 const screen = () => app.rntl.screen;
@@ -40,8 +62,15 @@ const sheetShown = () => screen().queryByTestId('bottom_details_close') !== null
 const fresh = <T,>(path: string): T => require(path) as T;
 
 async function start() {
-  app = await loadApp({ extra: { insurerWidget: { prod: WIDGET, dev: WIDGET } } });
-  await app.render();
+  if (!loaded) {
+    app = await loadApp({ extra: { insurerWidget: { prod: WIDGET, dev: WIDGET } } });
+    await app.render();
+    loaded = true;
+    localeAtLoad = fresh<typeof import('../../i18n/Translations')>('../../i18n/Translations').default.locale;
+  } else {
+    act(() => app.RootNav.doLogout());
+    await app.waitForRoute('Login');
+  }
   await app.signIn(0);
 }
 
@@ -53,10 +82,12 @@ async function openTile(key: string) {
   await waitFor(() => expect(sheetShown()).toBe(true));
 }
 
-/** Its close button, then the options sheet beneath it. */
+/** Its close button, then the options sheet beneath it; their hiding delay passed on the clock. */
 async function closeSheets() {
+  const { HIDE_AFTER_MS } = fresh<typeof import('../../components/sheetParts')>('../../components/sheetParts');
   app.rntl.fireEvent.press(screen().getByTestId('bottom_details_close'));
   act(() => app.TabsNavigator.getInstance().closeBottomOptions());
+  await advance(HIDE_AFTER_MS, app.rntl.act);
   await waitFor(() => expect(sheetShown()).toBe(false));
 }
 
@@ -299,7 +330,8 @@ describe('within one selection', () => {
     fresh<typeof import('../../../test/fakes/biometrics')>('../../../test/fakes/biometrics').biometricsFake.answerPrompts({ success: true });
     act(() => app.RootNav.resetTo('Auth'));
     await app.waitForRoute('Auth');
-    await app.waitForRoute('Home', 8000);
+    // the first prompt's own delay passed on the clock
+    await advanceUntil(() => expect(app.RootNav.getRouteName()).toBe('Home'), app.rntl.act);
     await waitFor(() => expect(app.Loader.holdCount()).toBe(0));
 
     await openTile(spec.tile);
@@ -311,6 +343,7 @@ describe('within one selection', () => {
     await openTile('withdraw');
     await waitFor(() => expect(shownText('withdraw_from_value')).toBe('U7001001 Retirement'));
     await switchTo(ACCOUNT_ID.trading);
+    await advance(fresh<typeof import('../../components/sheetParts')>('../../components/sheetParts').HIDE_AFTER_MS, app.rntl.act);
     await waitFor(() => expect(sheetShown()).toBe(false));
     expect(screen().queryByTestId('withdraw_from', { includeHiddenElements: true })).toBeNull();
     act(() => app.TabsNavigator.getInstance().closeBottomOptions());

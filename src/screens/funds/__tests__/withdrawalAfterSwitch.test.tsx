@@ -1,4 +1,6 @@
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
+import { passHeldAnswers } from '../../../../test/answers';
+import { advance } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
 
@@ -58,12 +60,18 @@ it.each([
 
   // the answer waits until the other account is selected
   if (code !== null) sandbox().fail(path, { kind: 'error', code, description: 'No funds' }, 1);
+  // the file's earlier tests sent theirs to the same path
+  const sentBefore = sandbox().requestsTo(path).length;
   sandbox().setDelay(2500);
   app.rntl.fireEvent.press(screen().getByText(t('yes')));
-  await app.rntl.waitFor(() => expect(sandbox().requestsTo(path)).toHaveLength(1), { timeout: 3000 });
+  // the alert's own delay before its button acts
+  await advance((require('../../../app/AlertModal') as typeof import('../../../app/AlertModal')).ACTION_DELAY_MS, app.rntl.act);
+  await app.rntl.waitFor(() => expect(sandbox().requestsTo(path)).toHaveLength(sentBefore + 1), { timeout: 3000 });
   sandbox().setDelay(0);
   await switchTo(otherId);
   expect(app.Api.getData().account_id).toBe(otherId);
+  // the sandbox holds the answer back on the clock: moved past it
+  await passHeldAnswers(2500, app.rntl.act);
 
   const message = code === null ? t('successfullyWithdrewMoney', { amount: '$200.00' }) : t('withdrawError503');
   await app.rntl.waitFor(() => expect(screen().getByTestId('modal_message').props.children).toBe(message), { timeout: 6000 });

@@ -9,7 +9,7 @@ import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
 import Home from '../Home';
 import { answer, releaseHolds, renderFrame, signIn } from './homeHarness';
-import { idle } from '../../../../test/answers';
+import { idle, passHeldAnswers } from '../../../../test/answers';
 
 // The Home tab when the home data cannot be had or says nothing of the
 // accounts: the customer is told and can try again, never "No Investment
@@ -86,6 +86,8 @@ describe('with nothing shown yet', () => {
     await showHome();
     expect(screen.getByTestId('home_investments_pending')).toBeTruthy();
     expect(screen.queryByTestId('home_no_investments')).toBeNull();
+    // the sandbox holds the answer back on the clock: moved past it
+    await passHeldAnswers(400, act);
     await waitFor(() => expect(screen.getByTestId('investment_row_1001')).toBeTruthy());
   });
 });

@@ -1,7 +1,8 @@
 import { instrumentMessage } from '../../../../sandbox/fixtures/liveMessages';
 import { advance } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { IB, tradingHarness } from './innerStack';
+import { IB } from './innerStack';
+import { sharedTradingHarness } from './sharedTradingHarness';
 import { ticketSteps } from './ticketSteps';
 
 // The ticket's live price against the sandbox: the estimate the review
@@ -10,8 +11,10 @@ import { ticketSteps } from './ticketSteps';
 // instrument record meanwhile.
 
 const sandbox = sandboxForFile();
-const t = tradingHarness(sandbox);
-const steps = ticketSteps(t, sandbox);
+// one app for the file, signed in afresh per test
+const t = sharedTradingHarness(sandbox);
+// the steps read only the harness's app
+const steps = ticketSteps(t as unknown as Parameters<typeof ticketSteps>[0], sandbox);
 
 jest.setTimeout(60000);
 
@@ -21,10 +24,20 @@ beforeEach(() => {
   sandbox().state.marketOpen = true;
 });
 
-afterEach(async () => {
+afterEach(() => {
   sandbox().state.marketOpen = null;
-  await t.cleanup();
 });
+
+/** Picks a row of the list sheet that the field opens, and lets the sheet hide. */
+async function pick(field: string, row: number) {
+  const { HIDE_AFTER_MS } = require('../../../components/sheetParts') as typeof import('../../../components/sheetParts');
+  const { rntl } = t.app();
+  steps.press(field);
+  rntl.fireEvent.press(await rntl.screen.findByTestId(`bottom_list_row_${row}`));
+  // moved past at once: each failing poll of a query for null would print the whole tree
+  await advance(HIDE_AFTER_MS, rntl.act);
+  await rntl.waitFor(() => expect(rntl.screen.queryByTestId(`bottom_list_row_${row}`)).toBeNull());
+}
 
 const estimates = () => sandbox().requestsTo('/get-estimated-cost').map((request) => Object.fromEntries(new URL(request.path, 'http://x').searchParams));
 const last = <T,>(list: T[]) => list[list.length - 1];
@@ -43,7 +56,7 @@ describe('the reference price of an order', () => {
     await steps.startOrder('buy');
     await steps.typeInto('market_size', '2');
     if (limit !== null) {
-      await steps.pick('market_order_type', 1);
+      await pick('market_order_type', 1);
       await steps.typeInto('market_price', limit);
     }
     await t.app().rntl.waitFor(() => expect(steps.estimateAnswered()).toBe(true));

@@ -1,14 +1,16 @@
 import { homeMessage, watchListMessage } from '../../../../sandbox/fixtures/liveMessages';
 import { answerOf } from '../../../../test/loadFaults';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { IB, tradingHarness } from './innerStack';
+import { IB } from './innerStack';
+import { sharedTradingHarness } from './sharedTradingHarness';
 
 // One entry that is no record (null, a number, a text, a list) in a list of
 // positions, instruments or orders, from the cache, an answer or a live
 // frame: it is left out, the other rows show, and nothing fails to draw.
 
 const sandbox = sandboxForFile();
-const harness = tradingHarness(sandbox);
+// one app for the file, signed in afresh per test
+const harness = sharedTradingHarness(sandbox);
 
 jest.setTimeout(40000);
 
@@ -16,10 +18,9 @@ const JUNK = [null, 7, 'AAPL', ['MSFT']];
 const OWN = `wl-${IB}-1`;
 const OPEN_ID = `ord-${IB}-o1`;
 
-afterEach(async () => {
+afterEach(() => {
   sandbox().state.watchLists.clear();
   sandbox().state.orders.delete(IB);
-  await harness.cleanup();
 });
 
 const screen = () => harness.app().rntl.screen;
@@ -31,7 +32,7 @@ const positionRows = () => screen().queryAllByTestId(/^position_[A-Z]+$/).map((r
 describe('positions', () => {
   it('the cached trading home with junk positions draws the others', async () => {
     let symbols: string[] = [];
-    await harness.start(undefined, (app) => {
+    await harness.start((app) => {
       const positions = (app.Api.getTrade() as { accountValue: { positions: unknown[] } }).accountValue.positions;
       symbols = positions.map((position) => String((position as { symbol: string }).symbol));
       positions.push(...JUNK);

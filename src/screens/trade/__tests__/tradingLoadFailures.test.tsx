@@ -3,14 +3,16 @@ import type { LoadedApp } from '../../../app/__tests__/appHarness';
 import { answerOf, LOAD_FAULTS, SERVER_DOWN, TRY_AGAIN_LATER } from '../../../../test/loadFaults';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
-import { IB, tradingHarness } from './innerStack';
+import { IB } from './innerStack';
+import { sharedTradingHarness } from './sharedTradingHarness';
 
 // The trading home and the orders monitor when their loads fail or answer
 // something unusable: the customer is told and can try again, and no empty
 // account or empty order list is drawn as the truth.
 
 const sandbox = sandboxForFile();
-const harness = tradingHarness(sandbox);
+// one app for the file, signed in afresh per test
+const harness = sharedTradingHarness(sandbox);
 
 jest.setTimeout(40000);
 
@@ -31,9 +33,10 @@ beforeEach(() => {
   sandbox().state.orders.delete(IB);
 });
 
-afterEach(async () => {
+afterEach(() => {
+  // the next test's sign-in is not counted
+  alerts?.mockRestore();
   alerts = null;
-  await harness.cleanup();
 });
 
 const screen = () => harness.app().rntl.screen;
@@ -46,7 +49,7 @@ async function pullHome(app: LoadedApp) {
 
 /** Signs in, then shows the trading home with no cached home and every `/init` failing this way. */
 async function homeFailing(failure: Failure) {
-  return harness.start(undefined, (app) => {
+  return harness.start((app) => {
     sandbox().fail(INIT, failure);
     app.Api.setTrade(null);
     alerts = jest.spyOn(app.AppAlert, 'alert');
@@ -109,7 +112,7 @@ describe('the trading home with figures shown', () => {
     ['a malformed answer', answerOf({ home: { accountValue: null } }), TRY_AGAIN_LATER],
     ['a dropped connection', { kind: 'drop' }, null],
   ])('%s on a pull keeps the figures and says it once', async (_name, failure, said) => {
-    const app = await harness.start(undefined, (started) => {
+    const app = await harness.start((started) => {
       alerts = jest.spyOn(started.AppAlert, 'alert');
     });
     const shown = harness.shows('trade_account_value');
@@ -136,7 +139,7 @@ describe('the orders monitor', () => {
   it.each([...LOAD_FAULTS, ['an answer without orders', answerOf({ nothing: true }), TRY_AGAIN_LATER] as const])(
     '%s: every tab tells the failure, never "No orders"; a tab press once it is lifted shows the orders',
     async (name, failure, text) => {
-      const started = await harness.start(undefined, (a) => {
+      const started = await harness.start((a) => {
         alerts = jest.spyOn(a.AppAlert, 'alert');
       });
       sandbox().fail(ORDERS, failure);
@@ -169,7 +172,8 @@ describe('the orders monitor', () => {
 
     sandbox().clearFailures();
     started.rntl.fireEvent.press(notice);
-    await started.rntl.waitFor(() => expect(screen().queryByTestId('OpenOrders_load_notice')).toBeNull());
+    // a failing poll of a query for null prints the whole tree
+    await started.rntl.waitForElementToBeRemoved(() => screen().queryByTestId('OpenOrders_load_notice'));
     expect(rowIn('OpenOrders', OPEN_ID)).not.toBeNull();
   });
 });

@@ -1,22 +1,23 @@
 import { advance } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { IB, tradingHarness } from './innerStack';
+import { IB } from './innerStack';
+import { sharedTradingHarness } from './sharedTradingHarness';
 
 // Edits of the watch lists against the sandbox, where their answers land
 // late or the customer has moved on: the lists are one cached array that
 // every screen shares, and each answer changes the list it was asked for.
 
 const sandbox = sandboxForFile();
-const t = tradingHarness(sandbox);
+// one app for the file, signed in afresh per test
+const t = sharedTradingHarness(sandbox);
 
 jest.setTimeout(60000);
 
 const OWN = `wl-${IB}-1`;
 
-afterEach(async () => {
+afterEach(() => {
   sandbox().state.watchLists.clear();
   sandbox().state.searchInstruments = null;
-  await t.cleanup();
 });
 
 const screen = () => t.app().rntl.screen;

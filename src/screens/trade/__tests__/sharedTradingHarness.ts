@@ -1,0 +1,80 @@
+import type { LoadedApp } from '../../../app/__tests__/appHarness';
+import type { Sandbox } from '../../../../sandbox/server';
+import { textOf } from '../../../../test/shownText';
+import { IB, mockInvestmentTab, type Subscription } from './innerStack';
+import { sharedTradingApp } from './sharedTradingApp';
+
+// The trading screens in the whole app, as `tradingHarness` shows them, on
+// one app for the file (see sharedTradingApp): each `start` signs in afresh
+// and brings the Investment tab to the front, with the real inner routes.
+// `cleanup` leaves the app to the file's end.
+
+/** The real inner routes of the Investment tab, required in the app's registry. */
+function innerRoutes() {
+  return {
+    TradeFinder: require('../TradeFinder').default,
+    TradeSharesPerformance: require('../TradeSharesPerformance').default,
+    TradeOrders: require('../TradeOrders').default,
+  };
+}
+
+export function sharedTradingHarness(sandbox: () => Sandbox) {
+  // the app ends before the sandbox does
+  const shared = sharedTradingApp(() => mockInvestmentTab(innerRoutes));
+  let app: LoadedApp | null = null;
+
+  const subscriptions = () => sandbox().socket.subscriptions.map((entry) => entry.message as Subscription);
+  const lastSubscription = () => subscriptions()[subscriptions().length - 1];
+  const current = () => {
+    if (!app) throw new Error('app not started');
+    return app;
+  };
+
+  /**
+   * Signed in afresh on the trading home. `beforeShowing` runs once the
+   * account is loaded, before the Investment tab is brought to the front.
+   */
+  async function start(beforeShowing?: (started: LoadedApp) => void) {
+    const subscribed = sandbox().socket.subscriptions.length;
+    const loaded = await shared.signIn();
+    app = loaded;
+    beforeShowing?.(loaded);
+    await sandbox().socket.waitForConnections(1);
+    loaded.rntl.act(() => loaded.RootNav.navigate('Investment'));
+    await loaded.rntl.screen.findByTestId('investment_trade');
+    await loaded.rntl.waitFor(() => expect(loaded.Loader.holdCount()).toBe(0));
+    // the home's subscription on this sign-in's own connection (each selection has one)
+    const socket = loaded.Socket.getInstance();
+    await loaded.rntl.waitFor(() => {
+      const ours = sandbox().socket.subscriptions.slice(subscribed).filter((entry) => entry.socketId === socket.socket?.id);
+      expect(ours[ours.length - 1]?.message).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB });
+    });
+    return loaded;
+  }
+
+  return {
+    start,
+    app: current,
+    subscriptions,
+    lastSubscription,
+    shows: (testID: string) => textOf(current().rntl.screen.getByTestId(testID)),
+    textOf,
+    /**
+     * Sends a live message until `check` passes: a message that reaches the
+     * client while its socket changes transport may be lost on the way.
+     */
+    async pushUntil(message: unknown, check: () => void, tries = 8) {
+      for (let attempt = 1; ; attempt += 1) {
+        sandbox().socket.send(message);
+        try {
+          await current().rntl.waitFor(check, { timeout: 600 });
+          return;
+        } catch (error) {
+          if (attempt >= tries) throw error;
+        }
+      }
+    },
+    /** Waits until every request the client sent has its answer or its failure. */
+    answered: () => shared.answered(),
+  };
+}
