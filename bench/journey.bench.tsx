@@ -1,10 +1,13 @@
 import { sandboxForFile } from '../test/sandbox';
+import { realNow } from './renderCounts';
 import { DEMO_EMAIL, DEMO_PASSWORD, loadSignInApp } from '../src/screens/signin/__tests__/LoginHarness';
 
 // A trading customer's journey with every sandbox answer delayed by 100 ms:
 // per step, the time from the press to what the step shows, from the sign-in
-// through an order in the ticket and the orders monitor to the logout.
-// Prints its figures; asserts nothing about speed.
+// through an order in the ticket and the orders monitor to the logout; and,
+// on the wall clock, the time from the press to the first request of the
+// instrument step and of the orders monitor (the client's call, before any
+// network). Prints its figures; asserts nothing about speed.
 
 const DELAY_MS = 100;
 const RUNS = 3;
@@ -15,10 +18,22 @@ const sandbox = sandboxForFile();
 
 type Step = { name: string; ms: number };
 
+/** The first requests of the two screens, by the operation the client calls. */
+const FIRST_REQUESTS: Record<string, string[]> = {
+  'AAPL row → instrument step\'s first request': ['getConfigInstrument', 'getInstrumentNews', 'getInstrumentCandles'],
+  'VIEW ORDERS → orders monitor\'s first request': ['getOrderStatus', 'getOrders'],
+};
+
 async function oneRun(): Promise<Step[]> {
   const app = await loadSignInApp();
   const steps: Step[] = [];
-  const press = (testID: string) => app.rntl.fireEvent.press(app.screen.getByTestId(testID));
+  // the wall-clock time of the last press, taken once the element is found (the search is the harness's, not the app's)
+  let pressedAt = 0;
+  const press = (testID: string) => {
+    const element = app.screen.getByTestId(testID);
+    pressedAt = realNow();
+    app.rntl.fireEvent.press(element);
+  };
   const textOf = (testID: string): string => {
     const flat = (node: unknown): string => {
       if (node === null || node === undefined || typeof node === 'boolean') return '';
@@ -31,11 +46,27 @@ async function oneRun(): Promise<Step[]> {
   };
   const searchRows = () => app.screen.queryAllByTestId(/^search_row_[A-Z]+$/).map((row) => row.props.testID as string);
   /** Presses, then waits until `shown` answers true; records the time between. */
-  async function step(name: string, act: () => void | Promise<void>, shown: () => boolean, timeoutMs = 10000) {
+  // the wall-clock time of each operation's latest call
+  const calledAt = new Map<string, number>();
+  for (const operations of Object.values(FIRST_REQUESTS)) {
+    for (const operation of operations) {
+      const original = (app.Api as Record<string, any>)[operation].bind(app.Api);
+      jest.spyOn(app.Api as Record<string, any>, operation).mockImplementation((...args: unknown[]) => {
+        calledAt.set(operation, realNow());
+        return original(...args);
+      });
+    }
+  }
+  async function step(name: string, act: () => void | Promise<void>, shown: () => boolean, timeoutMs = 10000, firstRequest?: string) {
     const start = performance.now();
+    calledAt.clear();
     await act();
     await app.rntl.waitFor(() => expect(shown()).toBe(true), { timeout: timeoutMs, interval: 5 });
     steps.push({ name, ms: performance.now() - start });
+    if (firstRequest) {
+      const times = FIRST_REQUESTS[firstRequest].map((operation) => calledAt.get(operation)).filter((time): time is number => time !== undefined);
+      steps.push({ name: firstRequest, ms: times.length ? Math.min(...times) - pressedAt : NaN });
+    }
     await app.idle(100);
   }
   try {
@@ -61,6 +92,8 @@ async function oneRun(): Promise<Step[]> {
       'AAPL row → instrument with its price',
       () => press('search_row_AAPL'),
       () => textOf('trade_header_price') === '$201.08' && app.screen.queryByTestId('instrument_buy') !== null && app.Loader.holdCount() === 0,
+      10000,
+      'AAPL row → instrument step\'s first request',
     );
     await step('BUY → order entry with its estimate', () => press('instrument_buy'), () => textOf('market_estimate') === '≈ $ 201.08');
     await step('size box → keypad', () => press('market_size'), () => app.screen.queryByTestId('keypad_ok') !== null);
@@ -80,6 +113,8 @@ async function oneRun(): Promise<Step[]> {
       'VIEW ORDERS → new order in the monitor',
       () => press('details_view_orders'),
       () => app.screen.queryByTestId(`order_row_${placed._id}`) !== null && app.Loader.holdCount() === 0,
+      10000,
+      'VIEW ORDERS → orders monitor\'s first request',
     );
     await step('app bar menu → side menu', () => press('header_menu'), () => app.screen.queryByTestId('menu_logout') !== null);
     await step('logout → confirmation', () => press('menu_logout'), () => app.screen.queryByTestId('modal_btn_1') !== null);
@@ -92,6 +127,7 @@ async function oneRun(): Promise<Step[]> {
     sandbox().setDelay(0);
     sandbox().state.marketOpen = null;
     await app.cleanup();
+    jest.restoreAllMocks();
   }
 }
 
@@ -104,7 +140,9 @@ it('trading journey, press to what each step shows', async () => {
     `trading journey: every sandbox answer delayed by ${DELAY_MS} ms, ${RUNS} runs (median, min-max)`,
     ...runs[0].map(({ name }, index) => {
       const times = runs.map((steps) => steps[index].ms);
-      return `  ${name.padEnd(40)} ${median(times).toFixed(0).padStart(5)} ms (${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)})`;
+      // the first requests are read on the wall clock, finer than the test clock's steps
+      const digits = name in FIRST_REQUESTS ? 1 : 0;
+      return `  ${name.padEnd(44)} ${median(times).toFixed(digits).padStart(6)} ms (${Math.min(...times).toFixed(digits)}-${Math.max(...times).toFixed(digits)})`;
     }),
     '',
   ];

@@ -1,47 +1,139 @@
-import { act, render } from '@testing-library/react-native';
-import React, { Profiler } from 'react';
-import Api from '../src/core/api/Api';
-import InvestmentTrade from '../src/screens/trade/InvestmentTrade';
-import MarketStep from '../src/screens/trade/steps/MarketStep';
-import KeypadSheet from '../src/screens/trade/ticket/KeypadSheet';
-import Trade from '../src/screens/trade/Trade';
-import TradeHeader from '../src/screens/trade/TradeHeader';
-import CandleChart from '../src/screens/trade/instrument/CandleChart';
-import { NewsRow } from '../src/screens/trade/instrument/NewsPage';
-import StatsPage from '../src/screens/trade/instrument/StatsPage';
+import type Api from '../src/core/api/Api';
+import type InvestmentTrade from '../src/screens/trade/InvestmentTrade';
 import { candles as fixtureCandles, news as fixtureNews } from '../sandbox/fixtures/trading';
 import { instrumentBySymbol } from '../sandbox/fixtures/instruments';
-import { renderOverlays } from '../test/renderOverlays';
+import { withReactBuild, type ReactBuild } from './reactBuild';
+import { commitRecorder, realNow, tally } from './renderCounts';
 
 // Live data on the trading screens: 50 "instrument" messages a second for
-// 10 s to the open ticket, and "home" messages and window presses on a
+// 10 s to the open ticket (its instrument step in front, then its order entry
+// in front), in the test renderer and, for the same messages, on a root of
+// React's production build; and "home" messages and window presses on a
 // trading home with a 400-point series. Prints its figures; asserts nothing
 // about speed.
 
 const RATE = 50;
-/** Milliseconds, finer than the test environment's clock. */
-const now = () => Number(process.hrtime.bigint()) / 1e6;
 const SECONDS = 10;
+const STEP_MS = 1000 / RATE;
+
+const TRADING = { account_id: 1002, accountType: 'trading', ib_client_account_id: 'U7001002' };
 
 function summary(times: number[]) {
+  if (times.length === 0) return 'no samples';
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   return `median ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms (${times.length} samples)`;
 }
 
-function countRenders(prototype: { render: () => unknown }) {
-  const counter = { count: 0 };
-  const original = prototype.render;
-  jest.spyOn(prototype, 'render').mockImplementation(function (this: unknown) {
-    counter.count += 1;
-    return original.call(this);
-  });
-  return counter;
+/** The answers the open ticket asks for: the detail never comes, chart, news and estimate at once. */
+function answerTicketCalls(api: typeof Api) {
+  const aapl = instrumentBySymbol('AAPL')!;
+  jest.spyOn(api, 'getInstrument').mockImplementation(() => new Promise(() => undefined));
+  jest.spyOn(api, 'getConfigInstrument').mockImplementation(() => Promise.resolve({ instrumentsPeriodsIntervals: [{ key: 'TODAY', periods: [{ key: '15', default: true }] }] }));
+  jest.spyOn(api, 'getInstrumentCandles').mockImplementation((_s: string, range?: string | null, period?: string | number | null) =>
+    Promise.resolve({ stockCandles: fixtureCandles(aapl, String(range), String(period)) }),
+  );
+  jest.spyOn(api, 'getInstrumentNews').mockImplementation(() => Promise.resolve({ news: fixtureNews(aapl, 3).slice(0, 50) }));
+  jest.spyOn(api, 'getEstimatedCost').mockImplementation(() => Promise.resolve({ estimatedCost: 100, quantityShares: 1 }));
+  jest.spyOn(api, 'orderTifPeriods').mockImplementation(() => Promise.resolve({ orderTifPeriods: [] }));
 }
 
-beforeEach(() => {
-  Api.setData({ account_id: 1002, accountType: 'trading', ib_client_account_id: 'U7001002' } as never);
-});
+const priceMessage = (i: number) => ({ instrument: { symbol: 'AAPL', price: 100 + i / 100, pnl: 1 + i / 100, pnl_percentage: 0.5 } });
+
+interface TicketLike {
+  store: { getState(): { brandSelected: unknown } };
+  open(record: Record<string, unknown>): void;
+  onMarketAction(mode: 'buy' | 'sell'): void;
+  onInstrumentMessage(message: unknown): void;
+}
+
+interface Driver {
+  run(fn: () => void): void;
+  advance(ms: number): Promise<void>;
+}
+
+interface Sample {
+  /** The message (or, at the end of a live window, the held-back one) reached the record. */
+  applied: boolean;
+  ms: number;
+  /** Whether this sample was the message itself (false: the clock step after it). */
+  message: boolean;
+}
+
+/** Opens the ticket at AAPL (and the order entry), then 50 messages a second for 10 s. */
+async function drive(ticket: () => TicketLike, driver: Driver, withEntry: boolean, onSample: (sample: Sample | null) => void) {
+  await driver.advance(100);
+  driver.run(() => ticket().open({ symbol: 'AAPL', price: 100, pnl: 1, pnl_percentage: 1 }));
+  await driver.advance(1000);
+  if (withEntry) {
+    driver.run(() => ticket().onMarketAction('buy'));
+    await driver.advance(1000);
+  }
+  // what the opening drew is not counted
+  onSample(null);
+  for (let i = 0; i < RATE * SECONDS; i += 1) {
+    const before = ticket().store.getState().brandSelected;
+    let started = realNow();
+    driver.run(() => ticket().onInstrumentMessage(priceMessage(i)));
+    onSample({ applied: ticket().store.getState().brandSelected !== before, ms: realNow() - started, message: true });
+    const held = ticket().store.getState().brandSelected;
+    started = realNow();
+    await driver.advance(STEP_MS);
+    // the newest message held back is applied when the live window ends
+    onSample({ applied: ticket().store.getState().brandSelected !== held, ms: realNow() - started, message: false });
+  }
+}
+
+/** The open ticket in one build of React. */
+function ticketIn(build: ReactBuild, withEntry: boolean) {
+  return withReactBuild(build, async (kit) => {
+    const api = kit.load<{ default: typeof Api }>('../src/core/api/Api').default;
+    api.setData({ ...TRADING } as never);
+    answerTicketCalls(api);
+    const Trade = kit.load('../src/screens/trade/Trade').default;
+    let ticket: TicketLike | null = null;
+    const recorder = commitRecorder();
+    const root = kit.mount(
+      kit.React.createElement(
+        kit.React.Profiler,
+        { id: 'ticket', onRender: recorder.onRender },
+        kit.React.createElement(Trade, {
+          ref: (instance: TicketLike | null) => {
+            ticket = instance;
+          },
+        }),
+      ),
+    );
+    recorder.attach(root.root);
+    const messageTimes: number[] = [];
+    const appliedTimes: number[] = [];
+    const appliedRenders: string[] = [];
+    let applied = 0;
+    let appliedCommits = 0;
+    let otherComponents = 0;
+    let otherCommits = 0;
+    await drive(() => ticket!, kit, withEntry, (sample) => {
+      const { commits, rendered } = recorder.take();
+      if (!sample) return;
+      if (sample.message) messageTimes.push(sample.ms);
+      if (sample.applied) {
+        applied += 1;
+        appliedTimes.push(sample.ms);
+        appliedCommits += commits;
+        appliedRenders.push(...rendered.map((entry) => entry.name));
+      } else {
+        otherCommits += commits;
+        otherComponents += rendered.length;
+      }
+    });
+    const found = (pattern: RegExp) =>
+      (root.root as { findAll(test: (node: { props: Record<string, unknown> }) => boolean): unknown[] }).findAll(
+        (node) => typeof node.props.testID === 'string' && pattern.test(node.props.testID) && (node as { type?: unknown }).type === 'View',
+      ).length;
+    const shown = { chart: found(/^candle_chart$/), news: found(/^news_row_/) };
+    return { messageTimes, appliedTimes, applied, appliedCommits, appliedRenders, otherComponents, otherCommits, shown };
+  });
+}
 
 afterEach(() => {
   jest.useRealTimers();
@@ -53,74 +145,21 @@ it.each([
   ['the order entry', true],
 ])('the open ticket under 50 instrument messages a second, with %s in front', async (front, withEntry) => {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
-  jest.spyOn(Api, 'getInstrument').mockImplementation(() => new Promise(() => undefined));
-  // the instrument step's chart and news, answered at once
-  const aapl = instrumentBySymbol('AAPL')!;
-  jest.spyOn(Api, 'getConfigInstrument').mockImplementation(() => Promise.resolve({ instrumentsPeriodsIntervals: [{ key: 'TODAY', periods: [{ key: '15', default: true }] }] }));
-  jest.spyOn(Api, 'getInstrumentCandles').mockImplementation((_s: string, range?: string | null, period?: string | number | null) =>
-    Promise.resolve({ stockCandles: fixtureCandles(aapl, String(range), String(period)) }),
-  );
-  jest.spyOn(Api, 'getInstrumentNews').mockImplementation(() => Promise.resolve({ news: fixtureNews(aapl, 3).slice(0, 50) }));
-  jest.spyOn(Api, 'getEstimatedCost').mockImplementation(() => Promise.resolve({ estimatedCost: 100, quantityShares: 1 }));
-  jest.spyOn(Api, 'orderTifPeriods').mockImplementation(() => Promise.resolve({ orderTifPeriods: [] }));
-  let ticket: Trade | null = null;
-  let commits = 0;
-  const view = render(
-    <Profiler id="ticket" onRender={() => (commits += 1)}>
-      <Trade ref={(view) => {
-        ticket = view;
-      }} />
-    </Profiler>,
-  );
-  await act(async () => {
-    jest.advanceTimersByTime(100);
-  });
-  act(() => ticket!.open({ symbol: 'AAPL', price: 100, pnl: 1, pnl_percentage: 1 }));
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-  if (withEntry) {
-    act(() => ticket!.onMarketAction('buy'));
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
-  }
-
-  const entry = countRenders(MarketStep.prototype);
-  const header = countRenders(TradeHeader.prototype);
-  const frame = countRenders(Trade.prototype);
-  const keypad = countRenders(KeypadSheet.prototype);
-  const chart = countRenders(CandleChart.prototype);
-  const stats = countRenders(StatsPage.prototype);
-  const newsRows = countRenders(NewsRow.prototype);
-  commits = 0;
-  const times: number[] = [];
-  const appliedTimes: number[] = [];
-  for (let i = 0; i < RATE * SECONDS; i += 1) {
-    const before = ticket!.store.getState().brandSelected;
-    const message = { instrument: { symbol: 'AAPL', price: 100 + i / 100, pnl: 1 + i / 100, pnl_percentage: 0.5 } };
-    const started = now();
-    act(() => ticket!.onInstrumentMessage(message));
-    times.push(now() - started);
-    if (ticket!.store.getState().brandSelected !== before) appliedTimes.push(times[times.length - 1]);
-    const held = ticket!.store.getState().brandSelected;
-    const tick = now();
-    act(() => {
-      jest.advanceTimersByTime(1000 / RATE);
-    });
-    // the newest message held back is applied when the window ends
-    if (ticket!.store.getState().brandSelected !== held) appliedTimes.push(now() - tick);
-  }
+  const dev = await ticketIn('development', withEntry);
+  const production = await ticketIn('production', withEntry);
+  const perApplied = dev.applied ? dev.appliedRenders.length / dev.applied : 0;
   console.log(
     [
       `ticket with ${front} in front, ${RATE} instrument messages/s for ${SECONDS} s:`,
-      `  JS time per message: ${summary(times)}`,
-      `  JS time per applied message (store write and header redraw): ${summary(appliedTimes)}`,
-      `  header renders per second: ${(header.count / SECONDS).toFixed(1)}`,
-      `  renders of the rest of the ticket: frame ${frame.count}, keypad sheet ${keypad.count}, order entry ${entry.count}; commits in all ${commits}`,
-      `  instrument step shown: chart ${view.queryAllByTestId('candle_chart').length}, news rows ${view.queryAllByTestId(/^news_row_/).length}`,
-      `  instrument step per price message: chart ${(chart.count / (RATE * SECONDS)).toFixed(3)}, statistics ${(stats.count / (RATE * SECONDS)).toFixed(3)}, news rows ${(newsRows.count / (RATE * SECONDS)).toFixed(3)}`,
-      `  commits per price message: ${(commits / (RATE * SECONDS)).toFixed(3)}`,
+      `  JS time per message, test renderer: ${summary(dev.messageTimes)}`,
+      `  JS time per message, production build: ${summary(production.messageTimes)}`,
+      `  JS time per applied update (store write and what it redraws), test renderer: ${summary(dev.appliedTimes)}`,
+      `  JS time per applied update, production build: ${summary(production.appliedTimes)}`,
+      `  applied updates: ${dev.applied} (at most one a second)`,
+      `  components rendered per applied update: ${perApplied.toFixed(1)}; ${tally(dev.appliedRenders, 10)}`,
+      `  commits per applied update: ${dev.applied ? (dev.appliedCommits / dev.applied).toFixed(2) : '0'}`,
+      `  other messages and clock steps: ${dev.otherComponents} components rendered, ${dev.otherCommits} commits`,
+      `  instrument step shown: chart ${dev.shown.chart}, news rows ${dev.shown.news}`,
     ].join('\n'),
   );
 });
@@ -131,30 +170,36 @@ it('the trading home with a 400-point series', async () => {
     date_bod: new Date(Date.UTC(2025, 0, 1) + i * 86400000).toISOString().slice(0, 10),
     net_liquidation: 10000 + i,
   }));
-  Api.setTrade({ accountValue: { net_liquidation: 10399, pnl: 5, cash_available: 100, total_cash_value: 200, positions: [] }, accountValueGraph: series } as never);
-  let home: InvestmentTrade | null = null;
-  const Screen = () => <InvestmentTrade ref={(view) => {
-        home = view;
-      }} />;
-  await renderOverlays({ screen: Screen });
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
+  const { messageTimes, windowTimes } = await withReactBuild('development', async (kit) => {
+    const api = kit.load<{ default: typeof Api }>('../src/core/api/Api').default;
+    api.setData({ ...TRADING } as never);
+    api.setTrade({ accountValue: { net_liquidation: 10399, pnl: 5, cash_available: 100, total_cash_value: 200, positions: [] }, accountValueGraph: series } as never);
+    const Home = kit.load('../src/screens/trade/InvestmentTrade').default;
+    let home: InvestmentTrade | null = null;
+    kit.mount(
+      kit.React.createElement(Home, {
+        ref: (view: InvestmentTrade | null) => {
+          home = view;
+        },
+      }),
+    );
+    await kit.advance(1000);
+    const messages: number[] = [];
+    for (let i = 0; i < 200; i += 1) {
+      const message = { home: { accountValue: { net_liquidation: 10400 + i, pnl: i, cash_available: 100, total_cash_value: 200 } } };
+      const started = realNow();
+      kit.run(() => home!.controller.onHomeMessage(message));
+      messages.push(realNow() - started);
+    }
+    const windows: number[] = [];
+    const names = ['1month', '3month', '6month', '1year', 'all'];
+    for (let i = 0; i < 100; i += 1) {
+      const started = realNow();
+      kit.run(() => home!.controller.setSummaryOpts(names[i % names.length]));
+      windows.push(realNow() - started);
+    }
+    return { messageTimes: messages, windowTimes: windows };
   });
-
-  const messageTimes: number[] = [];
-  for (let i = 0; i < 200; i += 1) {
-    const message = { home: { accountValue: { net_liquidation: 10400 + i, pnl: i, cash_available: 100, total_cash_value: 200 } } };
-    const started = now();
-    act(() => home!.controller.onHomeMessage(message));
-    messageTimes.push(now() - started);
-  }
-  const windowTimes: number[] = [];
-  const windows = ['1month', '3month', '6month', '1year', 'all'];
-  for (let i = 0; i < 100; i += 1) {
-    const started = now();
-    act(() => home!.controller.setSummaryOpts(windows[i % windows.length]));
-    windowTimes.push(now() - started);
-  }
   console.log(
     [
       'trading home, 400-point series:',

@@ -1,28 +1,23 @@
-import { act, render } from '@testing-library/react-native';
-import React, { Profiler } from 'react';
-import Api from '../src/core/api/Api';
-import Socket from '../src/core/api/Socket';
-import InstrumentList, { PositionRow } from '../src/screens/trade/InstrumentList';
-import InstrumentItem from '../src/screens/trade/watch/InstrumentItem';
-import WatchList from '../src/screens/trade/watch/WatchList';
+import type React from 'react';
+import type Api from '../src/core/api/Api';
+import { withReactBuild, type BuildKit } from './reactBuild';
+import { commitRecorder, meanAndP95, realNow, tally, type Rendered } from './renderCounts';
 
 // Live prices on the long lists: the watch-list tab with 200 instruments and
 // the trading home's positions list with 200 positions, 50 messages each
-// moving 10 rows. Prints the JS time per message (listener and commit) and
-// how often rows that did not move were drawn again; asserts nothing about speed.
+// moving 10 rows (after 100 uncounted ones), then one message that moves nothing. Per list: the JS time
+// per message (listener and commit) in the test renderer and, for the same
+// messages, on a root of React's production build; which components each
+// message rendered and whether they belong to moved rows, unchanged rows or
+// the list itself. Prints its figures; asserts nothing about speed.
 
 const ROWS = 200;
 const MESSAGES = 50;
 const MOVED = 10;
-/** Milliseconds, finer than the test environment's clock. */
-const now = () => Number(process.hrtime.bigint()) / 1e6;
+/** Messages handed first and not counted, so that the figures are of warm code in both builds. */
+const WARMUP = 100;
 
-function summary(times: number[]) {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mean = times.reduce((sum, time) => sum + time, 0) / times.length;
-  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))];
-  return `mean ${mean.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms (${times.length} messages)`;
-}
+const TRADING = { account_id: 1002, accountType: 'trading', ib_client_account_id: 'U7001002' };
 
 const symbolOf = (i: number) => `S${String(i).padStart(3, '0')}`;
 
@@ -52,122 +47,149 @@ function position(i: number, step: number) {
   };
 }
 
-/** The rows moved by message `m`: ten different ones each time. */
-const movedBy = (m: number) => new Set(Array.from({ length: MOVED }, (_, k) => (m * MOVED + k * 7) % ROWS));
+/** The rows moved by message `m`: ten different ones each time (warm-up messages count from 1 - WARMUP). */
+const movedBy = (m: number) => new Set(Array.from({ length: MOVED }, (_, k) => (((m + WARMUP) * MOVED + k * 7) % ROWS + ROWS) % ROWS));
 
-const listener = (method: string, key: string) => (Socket.getInstance() as unknown as { listeners: Map<string, Map<string, (m: unknown) => void>> }).listeners.get(method)!.get(key)!;
+type Listener = (message: unknown) => void;
+const listenerOf = (socket: unknown, method: string, key: string): Listener =>
+  (socket as { listeners: Map<string, Map<string, Listener>> }).listeners.get(method)!.get(key)!;
 
-/** Memo rows that rendered in the last commit (their fibers carry the performed-work flag). */
-function renderedMemoRows(root: unknown, type: unknown): string[] {
-  const found: string[] = [];
-  const walk = (fiber: any) => {
-    for (let node = fiber; node; node = node.sibling) {
-      if (node.elementType === type && (node.flags & 1) !== 0) found.push(String(node.memoizedProps?.position?.symbol));
-      if (node.child) walk(node.child);
-    }
-  };
-  // the test instance may hold either copy of a fiber: start from the root's current tree
-  let top = (root as { _fiber: any })._fiber;
-  while (top.return) top = top.return;
-  walk(top.stateNode.current);
-  return found;
+interface ListCase {
+  title: string;
+  /** Which element keys name a row, and the row's index. */
+  rowIndex: (key: string) => number | null;
+  /** The cache the list reads when it mounts. */
+  prepare: (api: typeof Api) => void;
+  element: (kit: BuildKit, api: typeof Api) => React.ReactElement;
+  listener: [method: string, key: string];
+  /** The warm-up messages, message `m` (1..MESSAGES), and last the one that moves nothing. */
+  messages: () => unknown[];
 }
 
-beforeEach(() => {
-  Api.setData({ account_id: 1002, accountType: 'trading', ib_client_account_id: 'U7001002' } as never);
-});
+/** The frames of a list: MESSAGES moving rows, then one with the same values in new records. */
+function frames(build: (i: number, step: number) => Record<string, unknown>, wrap: (rows: unknown[], m: number) => unknown): unknown[] {
+  const out: unknown[] = [];
+  let current = Array.from({ length: ROWS }, (_, i) => build(i, 0));
+  for (let m = 1 - WARMUP; m <= MESSAGES; m += 1) {
+    const moved = movedBy(m);
+    current = current.map((row, i) => (moved.has(i) ? build(i, m + WARMUP) : { ...row }));
+    out.push(wrap(current, m));
+  }
+  out.push(wrap(current.map((row) => ({ ...row })), MESSAGES));
+  return out;
+}
+
+const watchCase: ListCase = {
+  title: `watch-list tab, ${ROWS} instruments`,
+  rowIndex: (key) => (/^ins-\d+$/.test(key) ? Number(key.slice(4)) : null),
+  prepare: (api) => {
+    api.setData({ ...TRADING } as never);
+    const rows = Array.from({ length: ROWS }, (_, i) => instrument(i, 0));
+    api.setWatch([{ _id: 'wl-1', watchlist_name_en: 'Bench', watchlist_type: 'CUSTOMER', instrumentsWatchlist: rows }] as never);
+  },
+  element: (kit) => kit.React.createElement(kit.load('../src/screens/trade/watch/WatchList').default),
+  listener: ['watchlist', 'watchlist'],
+  messages: () => frames(instrument, (rows, m) => ({ watchlist: { watchlists: { _id: 'wl-1', modified: `10:${m}` }, instrumentsWatchlist: rows } })),
+};
+
+const positionsCase: ListCase = {
+  title: `positions list, ${ROWS} positions`,
+  rowIndex: (key) => (/^S\d{3}$/.test(key) ? Number(key.slice(1)) : null),
+  prepare: (api) => {
+    api.setData({ ...TRADING } as never);
+    const positions = Array.from({ length: ROWS }, (_, i) => position(i, 0));
+    api.setTrade({ accountValue: { net_liquidation: 1, positions } } as never);
+  },
+  element: (kit, api) =>
+    kit.React.createElement(kit.load('../src/screens/trade/InstrumentList').default, {
+      tradingPositions: (api.getTrade() as { accountValue: { positions: unknown[] } }).accountValue.positions,
+    }),
+  listener: ['home', 'home-instrumentList'],
+  messages: () => frames(position, (positions, m) => ({ home: { accountValue: { positions, modified: `10:${m}` } } })),
+};
+
+interface Run {
+  times: number[];
+  perMessage: { commits: number; rendered: Rendered[] }[];
+  drawnRows: number;
+}
+
+/** Mounts the list in one build of React and hands it the messages, one commit each. */
+function runIn(build: 'development' | 'production', listCase: ListCase, messages: unknown[]): Promise<Run> {
+  return withReactBuild(build, (kit) => {
+    const api = kit.load<{ default: typeof Api }>('../src/core/api/Api').default;
+    listCase.prepare(api);
+    const recorder = commitRecorder((key) => listCase.rowIndex(key) !== null);
+    const root = kit.mount(kit.React.createElement(kit.React.Profiler, { id: 'list', onRender: recorder.onRender }, listCase.element(kit, api)));
+    recorder.attach(root.root);
+    const rowPattern = /^(instrument|position)_S\d{3}$/;
+    const drawnRows = (root.root as { findAll(test: (node: { props: Record<string, unknown> }) => boolean): unknown[] }).findAll(
+      (node) => typeof node.props.testID === 'string' && rowPattern.test(node.props.testID),
+    );
+    const socket = kit.load('../src/core/api/Socket').default.getInstance();
+    const onMessage = listenerOf(socket, ...listCase.listener);
+    const times: number[] = [];
+    const perMessage: Run['perMessage'] = [];
+    for (const message of messages) {
+      recorder.take();
+      const started = realNow();
+      kit.run(() => onMessage(message));
+      times.push(realNow() - started);
+      perMessage.push(recorder.take());
+    }
+    return { times, perMessage, drawnRows: new Set(drawnRows.map((node) => (node as { props: { testID: string } }).props.testID)).size };
+  });
+}
+
+async function report(listCase: ListCase) {
+  const messages = listCase.messages();
+  const dev = await runIn('development', listCase, messages);
+  const production = (await runIn('production', listCase, messages)).times;
+  const moving = dev.perMessage.slice(WARMUP, WARMUP + MESSAGES);
+  const still = dev.perMessage[WARMUP + MESSAGES];
+  let movedRows = 0;
+  let unchangedRows = 0;
+  let shell = 0;
+  let components = 0;
+  let commits = 0;
+  const names: string[] = [];
+  moving.forEach(({ rendered, commits: count }, index) => {
+    const moved = movedBy(index + 1);
+    commits += count;
+    components += rendered.length;
+    const rows = new Set<number>();
+    for (const entry of rendered) {
+      names.push(entry.name);
+      const row = entry.row === null ? null : listCase.rowIndex(entry.row);
+      if (row === null) shell += 1;
+      else rows.add(row);
+    }
+    for (const row of rows) {
+      if (moved.has(row)) movedRows += 1;
+      else unchangedRows += 1;
+    }
+  });
+  console.log(
+    [
+      `${listCase.title} (${dev.drawnRows} drawn by the list), ${MESSAGES} messages moving ${MOVED} rows each:`,
+      `  JS time per message, test renderer (listener and commit): ${meanAndP95(dev.times.slice(WARMUP, WARMUP + MESSAGES))}`,
+      `  JS time per message, production build: ${meanAndP95(production.slice(WARMUP, WARMUP + MESSAGES))}`,
+      `  components rendered per message: ${(components / MESSAGES).toFixed(1)} (outside the rows ${(shell / MESSAGES).toFixed(1)}); ${tally(names)}`,
+      `  commits per message: ${(commits / MESSAGES).toFixed(2)}`,
+      `  row renders: moved rows ${movedRows}, unchanged rows ${unchangedRows}`,
+      `  a message that moves nothing: ${still.rendered.length} components rendered (${tally(still.rendered.map((entry) => entry.name))}), ${still.commits} commits, ${dev.times[WARMUP + MESSAGES].toFixed(3)} ms (production ${production[WARMUP + MESSAGES].toFixed(3)} ms)`,
+    ].join('\n'),
+  );
+}
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('the watch-list tab with 200 instruments', () => {
-  const rows = Array.from({ length: ROWS }, (_, i) => instrument(i, 0));
-  Api.setWatch([{ _id: 'wl-1', watchlist_name_en: 'Bench', watchlist_type: 'CUSTOMER', instrumentsWatchlist: rows }] as never);
-  let commitTime = 0;
-  const screen = render(
-    <Profiler id="watchlist" onRender={(_id, _phase, actual) => (commitTime += actual)}>
-      <WatchList />
-    </Profiler>,
-  );
-  const drawn = new Set(screen.getAllByTestId(/^instrument_S\d+$/).map((row) => String(row.props.testID).slice('instrument_'.length)));
-
-  const renders: string[] = [];
-  const original = InstrumentItem.prototype.render;
-  jest.spyOn(InstrumentItem.prototype, 'render').mockImplementation(function (this: InstrumentItem) {
-    renders.push(String(this.state.item.symbol));
-    return original.call(this);
-  });
-  const onMessage = listener('watchlist', 'watchlist');
-  const times: number[] = [];
-  const reactTimes: number[] = [];
-  let unchanged = 0;
-  let movedDrawn = 0;
-  let current = rows;
-  for (let m = 1; m <= MESSAGES; m += 1) {
-    const moved = movedBy(m);
-    current = current.map((row, i) => (moved.has(i) ? instrument(i, m) : { ...row }));
-    renders.length = 0;
-    commitTime = 0;
-    const message = { watchlist: { watchlists: { _id: 'wl-1', modified: `10:${m}` }, instrumentsWatchlist: current } };
-    const started = now();
-    act(() => onMessage(message));
-    times.push(now() - started);
-    reactTimes.push(commitTime);
-    for (const symbol of renders) {
-      const index = Number(symbol.slice(1));
-      if (moved.has(index)) movedDrawn += 1;
-      else unchanged += 1;
-    }
-  }
-  console.log(
-    [
-      `watch-list tab, ${ROWS} instruments (${drawn.size} drawn by the list), ${MESSAGES} messages moving ${MOVED} rows each:`,
-      `  JS time per message (listener and commit): ${summary(times)}`,
-      `  React render time per message (Profiler): ${summary(reactTimes)}`,
-      `  row renders: moved rows ${movedDrawn}, unchanged rows ${unchanged}`,
-    ].join('\n'),
-  );
-  screen.unmount();
+it('the watch-list tab with 200 instruments', async () => {
+  await report(watchCase);
 });
 
-it('the positions list with 200 positions', () => {
-  const positions = Array.from({ length: ROWS }, (_, i) => position(i, 0));
-  Api.setTrade({ accountValue: { net_liquidation: 1, positions } } as never);
-  let commitTime = 0;
-  const screen = render(
-    <Profiler id="positions" onRender={(_id, _phase, actual) => (commitTime += actual)}>
-      <InstrumentList tradingPositions={positions} />
-    </Profiler>,
-  );
-  const onMessage = listener('home', 'home-instrumentList');
-  const times: number[] = [];
-  const reactTimes: number[] = [];
-  let unchanged = 0;
-  let movedDrawn = 0;
-  let current = positions;
-  for (let m = 1; m <= MESSAGES; m += 1) {
-    const moved = movedBy(m);
-    const bySymbol = new Map(current.map((entry) => [entry.symbol, entry]));
-    current = Array.from({ length: ROWS }, (_, i) => (moved.has(i) ? position(i, m) : { ...bySymbol.get(symbolOf(i))! }));
-    commitTime = 0;
-    const message = { home: { accountValue: { positions: current, modified: `10:${m}` } } };
-    const started = now();
-    act(() => onMessage(message));
-    times.push(now() - started);
-    reactTimes.push(commitTime);
-    for (const symbol of renderedMemoRows(screen.UNSAFE_root, PositionRow)) {
-      if (moved.has(Number(symbol.slice(1)))) movedDrawn += 1;
-      else unchanged += 1;
-    }
-  }
-  console.log(
-    [
-      `positions list, ${ROWS} positions, ${MESSAGES} "home" messages moving ${MOVED} rows each:`,
-      `  JS time per message (listener and commit): ${summary(times)}`,
-      `  React render time per message (Profiler): ${summary(reactTimes)}`,
-      `  row renders: moved rows ${movedDrawn}, unchanged rows ${unchanged}`,
-    ].join('\n'),
-  );
-  screen.unmount();
+it('the positions list with 200 positions', async () => {
+  await report(positionsCase);
 });

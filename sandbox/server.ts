@@ -4,7 +4,7 @@ import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
 import { sdkFile, widgetScript } from './challenge';
 import { fail, ok, Refusal, SESSION_EXPIRED, type Envelope } from './envelope';
 import { faqPage, newsPage, ownFile, pdfViewerPage, type OwnFile } from './files';
-import { withOwnAddress } from './fixtures/ownAddress';
+import { withOwnAddress, withOwnAddressIn } from './fixtures/ownAddress';
 import { watchListMessage } from './fixtures/liveMessages';
 import { SYSTEM_WATCH_LISTS } from './fixtures/trading';
 import { allRoutes } from './routes';
@@ -70,7 +70,7 @@ export interface ReceivedRequest {
 export interface SocketControl {
   /** Every subscribe message received, in order. */
   readonly subscriptions: { socketId: string; message: unknown; raw: unknown }[];
-  /** Sends a "data" event (a JSON text unless `raw` is set) to every connection. */
+  /** Sends a "data" event (the record as `liveFrames` says, or with `raw` the value as it is) to every connection. */
   send(data: unknown, options?: { raw?: boolean }): void;
   /**
    * Sends a "data" event to the connections whose latest subscribe has this
@@ -137,6 +137,13 @@ export interface SandboxOptions {
    * Off in tests, which send every message themselves.
    */
   livePushes?: boolean;
+  /**
+   * How its records travel in "data" events: "text" (the default), a JSON
+   * text as the platform's live server sends it, which the client parses
+   * after Socket.IO's own parse of the frame; "records", the record itself as
+   * the event's argument, which Socket.IO's parse alone gives the client.
+   */
+  liveFrames?: 'text' | 'records';
 }
 
 const PREFIX: Record<Api, string> = { customer: '/v3/api', trading: '/api' };
@@ -375,7 +382,10 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     });
   });
 
-  const emitData = (socket: ServerSocket, data: unknown) => socket.emit('data', withOwnAddress(JSON.stringify(data), publicUrl));
+  /** A record as the sandbox sends it, with its own address written in. */
+  const framed = (data: unknown): unknown =>
+    options.liveFrames === 'records' ? withOwnAddressIn(data, publicUrl) : withOwnAddress(JSON.stringify(data), publicUrl);
+  const emitData = (socket: ServerSocket, data: unknown) => socket.emit('data', framed(data));
 
   /** The account each connection last named (a "watchlist" subscription names only the list). */
   const namedAccounts = new Map<ServerSocket, string>();
@@ -403,7 +413,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const socketControl: SocketControl = {
     subscriptions,
     send(data, sendOptions) {
-      const payload = sendOptions?.raw ? data : withOwnAddress(JSON.stringify(data), publicUrl);
+      const payload = sendOptions?.raw ? data : framed(data);
       for (const socket of sockets) socket.emit('data', payload);
     },
     sendToSubscribers(method, data, ibAccountId) {

@@ -297,13 +297,14 @@ export class Socket {
     }
   }
 
-  private onData = (text: unknown): void => {
+  private onData = (data: unknown): void => {
     // sent for the subscription of an account that is no longer selected
     if (!isCurrentSelection(this.connectionGeneration)) return;
     let message: SocketDataMessage;
     try {
-      if (typeof text !== 'string') throw new Error('data is not a text');
-      const parsed: unknown = JSON.parse(text);
+      // Socket.IO has parsed the frame once already: a record sent as the event's
+      // argument is taken as it is, and only a record sent as a JSON text is parsed
+      const parsed: unknown = typeof data === 'string' ? JSON.parse(data) : data;
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('data is not a record');
       message = parsed as SocketDataMessage;
     } catch (error) {

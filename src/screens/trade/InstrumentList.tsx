@@ -8,14 +8,18 @@ import Translations from '../../i18n/Translations';
 import { GRAYTEXTCOLOR } from '../../theme/OperatorConstants';
 import { Number as Figure, Text } from '../../theme/Typography';
 import liveSubscription from './liveSubscription';
+import { LiveRows, LiveValue, useLiveSelection, useLiveValue } from './liveRows';
 import { amountText, homeAccountValue, performance, positionsOf, quantityText } from './shares/holdingsModel';
 import { longPress, openPosition } from './shares/positionMenu';
 import { APP_ICON } from './watch/InstrumentItem';
-import { asRecord, localized, logoUri, sortBySymbol } from './watch/instrumentModel';
+import { asRecord, localized, logoUri, NAME_FIELDS, sameFields, sortBySymbol } from './watch/instrumentModel';
 
 // The positions of the trading home, under its buying-power line: a plain
-// column inside the home's scrolling page, each row redrawn only when what
-// it shows changed, then the footnote and the market-data legend.
+// column inside the home's scrolling page. Each "home" frame goes into the
+// rows' store; a row's fixed part (logo, names, menu) is built once and its
+// live part (value, performance, quantity) redraws when its own figures
+// move. The column itself redraws only when the set or order of positions
+// changes, and the footnote and legend follow the frame on their own.
 
 export const LISTENER_KEY = 'home-instrumentList';
 
@@ -26,40 +30,110 @@ export interface InstrumentListProps {
   modeTotal?: unknown;
 }
 
-interface InstrumentListState {
-  tradingPositions: Record<string, unknown>[];
-  modified: string;
-}
-
 type Position = Record<string, unknown>;
 
-interface PositionRowProps {
-  position: Position;
+/** What a row's live part shows. */
+const LIVE_FIELDS = ['quantity', 'market_value', 'pnl', 'no_market_data'];
+/** What a row's fixed part shows, in any language. */
+const FIXED_FIELDS = ['symbol', 'logo', ...NAME_FIELDS];
+
+const SHOWN_FIELDS = [...LIVE_FIELDS, ...FIXED_FIELDS];
+
+/** Whether two records of a position draw the same row. */
+export const samePosition = (a: Position, b: Position): boolean => sameFields(a, b, SHOWN_FIELDS);
+
+const sameFixed = (a: Position | undefined, b: Position | undefined): boolean => sameFields(a, b, FIXED_FIELDS);
+const whole = (row: Position | undefined) => row;
+
+const fieldOf = (position: unknown, field: string): unknown =>
+  typeof position === 'object' && position !== null ? (position as Position)[field] : undefined;
+
+const positionKey = (position: Position, index: number) => {
+  const symbol = fieldOf(position, 'symbol');
+  return symbol === undefined || symbol === null ? `#${index}` : String(symbol);
+};
+
+interface FooterState {
+  modified: string;
+  /** On once a row without market data was drawn; never off again while the list exists. */
+  noMarketData: boolean;
+}
+
+interface RowProps {
+  rows: LiveRows<Position>;
+  rowKey: string;
+  /** The language the row draws in; a change redraws it. */
   locale: string;
 }
 
-const SHOWN_FIELDS = ['symbol', 'logo', 'quantity', 'market_value', 'pnl', 'no_market_data'];
+// A row's live part is three small parts, each following its own figure:
+// a frame that moves the value and the P&L redraws those two texts only.
 
-/** Whether two positions draw the same row. */
-export function samePositionRow(a: PositionRowProps, b: PositionRowProps): boolean {
-  if (a.locale !== b.locale) return false;
-  const fields = [...SHOWN_FIELDS, `name_${a.locale}`, `finnhub_industry_${a.locale}`];
-  return fields.every((field) => a.position[field] === b.position[field]);
+const sameValue = (a: Position | undefined, b: Position | undefined) => sameFields(a, b, ['market_value']);
+const samePnl = (a: Position | undefined, b: Position | undefined) => sameFields(a, b, ['pnl']);
+const sameQuantity = (a: Position | undefined, b: Position | undefined) => sameFields(a, b, ['quantity', 'no_market_data']);
+
+interface PartProps {
+  rows: LiveRows<Position>;
+  rowKey: string;
+  symbol: string;
 }
 
-export const PositionRow = React.memo(function PositionRow({ position, locale }: PositionRowProps) {
+function PositionValue({ rows, rowKey, symbol }: PartProps) {
+  const position = useLiveSelection(rows, rowKey, whole, sameValue);
+  return (
+    <Figure style={styles.value} testID={`position_${symbol}_value`}>
+      {amountText(position?.market_value)}
+    </Figure>
+  );
+}
+
+/** The P&L after the performance label (which stays with the fixed part). */
+function PositionPnl({ rows, rowKey, symbol }: PartProps) {
+  const position = useLiveSelection(rows, rowKey, whole, samePnl);
+  const perf = performance(position?.pnl);
+  return (
+    <Text style={perf.color === 'red' ? styles.red : styles.green} testID={`position_${symbol}_pnl`}>
+      {perf.text}
+    </Text>
+  );
+}
+
+const hasMarketData = (position: Position | undefined) => !position?.no_market_data;
+const sameFlag = (a: boolean, b: boolean) => a === b;
+
+/** Value and performance, left out for a position without market data. */
+function PositionPerformance({ rows, rowKey, symbol }: PartProps) {
+  if (!useLiveSelection(rows, rowKey, hasMarketData, sameFlag)) return null;
+  return (
+    <>
+      <PositionValue rows={rows} rowKey={rowKey} symbol={symbol} />
+      <Text style={styles.perf} testID={`position_${symbol}_perf`}>
+        {`${Translations.t('tradeTotalPerf')} `}
+        <PositionPnl rows={rows} rowKey={rowKey} symbol={symbol} />
+      </Text>
+    </>
+  );
+}
+
+function PositionQuantity({ rows, rowKey, symbol }: PartProps) {
+  const position = useLiveSelection(rows, rowKey, whole, sameQuantity);
+  return (
+    <Text style={styles.quantity} testID={`position_${symbol}_quantity`}>
+      {quantityText(position?.quantity, Translations.t('tradeShares'), position?.no_market_data)}
+    </Text>
+  );
+}
+
+/** One position: logo, names and menu, built once, around its live figures. */
+export const PositionRow = React.memo(function PositionRow({ rows, rowKey, locale }: RowProps) {
+  const position = useLiveSelection(rows, rowKey, whole, sameFixed) ?? {};
   const symbol = String(position.symbol ?? '');
   const uri = logoUri(position);
-  const perf = performance(position.pnl);
-  const noData = !!position.no_market_data;
-  const shares = Translations.t('tradeShares');
+  // a tap and the menu act on the record of the moment
+  const current = () => rows.get(rowKey) ?? position;
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => openPosition(position)}
-      onLongPress={(event) => longPress(position, event)}
-      testID={`position_${symbol}`}
-    >
+    <Pressable style={styles.row} onPress={() => openPosition(current())} onLongPress={(event) => longPress(current(), event)} testID={`position_${symbol}`}>
       <Image source={uri ? { uri } : APP_ICON} style={styles.logo} resizeMode="contain" />
       <View style={styles.names}>
         <Text style={styles.symbol}>{symbol}</Text>
@@ -71,57 +145,69 @@ export const PositionRow = React.memo(function PositionRow({ position, locale }:
         </Text>
       </View>
       <View style={styles.figures}>
-        {noData ? null : (
-          <>
-            <Figure style={styles.value} testID={`position_${symbol}_value`}>
-              {amountText(position.market_value)}
-            </Figure>
-            <Text style={styles.perf} testID={`position_${symbol}_perf`}>
-              {`${Translations.t('tradeTotalPerf')} `}
-              <Text style={{ color: perf.color }} testID={`position_${symbol}_pnl`}>
-                {perf.text}
-              </Text>
-            </Text>
-          </>
-        )}
-        <Text style={styles.quantity} testID={`position_${symbol}_quantity`}>
-          {quantityText(position.quantity, shares, noData)}
-        </Text>
+        <PositionPerformance rows={rows} rowKey={rowKey} symbol={symbol} />
+        <PositionQuantity rows={rows} rowKey={rowKey} symbol={symbol} />
       </View>
-      <Pressable onPress={(event) => longPress(position, event)} hitSlop={8} testID={`position_${symbol}_menu`}>
+      <Pressable onPress={(event) => longPress(current(), event)} hitSlop={8} testID={`position_${symbol}_menu`}>
         <Icon name="dots-vertical" size={22} color="#555" />
       </Pressable>
     </Pressable>
   );
-}, samePositionRow);
+});
+
+/** The footnote for positions without market data, and the market-data legend with the frame's time. */
+const PositionsFooter = React.memo(function PositionsFooter({ footer }: { footer: LiveValue<FooterState>; locale: string }) {
+  const { modified, noMarketData } = useLiveValue(footer);
+  return (
+    <>
+      {noMarketData ? (
+        <Text style={styles.footnote} testID="positions_no_market_data">
+          {Translations.t('tradeNoMarketData')}
+        </Text>
+      ) : null}
+      <Text style={styles.footnote} testID="positions_legend">
+        {Translations.t('finnhubLegend', { time: modified })}
+      </Text>
+    </>
+  );
+});
+
+interface InstrumentListState {
+  /** The rows' keys in symbol order; a new list only when the set or order changes. */
+  keys: readonly string[];
+}
 
 /** The positions list of the trading home. */
 export class InstrumentList extends React.Component<InstrumentListProps, InstrumentListState> {
-  /** Set once a row without market data was drawn; never cleared while the list exists. */
-  private noMarketData = false;
+  readonly rows = new LiveRows<Position>(samePosition);
+  readonly footer = new LiveValue<FooterState>({ modified: '', noMarketData: false });
   private stopListener: (() => void) | null = null;
   private mounted = false;
   private generation = selectionGeneration();
+  private drawnLocale = '';
 
   constructor(props: InstrumentListProps) {
     super(props);
-    this.state = { tradingPositions: [], modified: '' };
+    // the cached trading home's positions until the first frame
+    const accountValue = asRecord(asRecord(Api.getTrade())?.accountValue);
+    if (accountValue) this.take(positionsOf(accountValue));
+    this.state = { keys: this.rows.keys() };
   }
 
   override componentDidMount(): void {
     this.mounted = true;
     this.generation = selectionGeneration();
-    const cached = asRecord(Api.getTrade());
-    const accountValue = asRecord(cached?.accountValue);
-    if (accountValue) this.setState({ tradingPositions: positionsOf(accountValue) });
     this.refresh();
+  }
+
+  override shouldComponentUpdate(next: InstrumentListProps, nextState: InstrumentListState): boolean {
+    // the home redraws with every frame; the list only for its own rows, a reload or a language
+    return nextState.keys !== this.state.keys || next.tradingPositions !== this.props.tradingPositions || Translations.locale !== this.drawnLocale;
   }
 
   override componentDidUpdate(prev: InstrumentListProps): void {
     const next = this.props.tradingPositions;
-    if (next !== prev.tradingPositions && Array.isArray(next) && next !== this.state.tradingPositions) {
-      this.setState({ tradingPositions: next as Position[] });
-    }
+    if (next !== prev.tradingPositions && Array.isArray(next)) this.show(next as Position[]);
   }
 
   override componentWillUnmount(): void {
@@ -141,26 +227,47 @@ export class InstrumentList extends React.Component<InstrumentListProps, Instrum
     const accountValue = homeAccountValue(message);
     if (!accountValue) return;
     const modified = accountValue.modified;
-    this.setState({ tradingPositions: positionsOf(accountValue), modified: modified === undefined || modified === null ? '' : String(modified) });
+    this.show(positionsOf(accountValue));
+    this.setFooter({ modified: modified === undefined || modified === null ? '' : String(modified) });
   };
 
+  /**
+   * Takes a list of positions into the rows: sorted by symbol in place, so
+   * that the other readers of the same record see that order too. Answers
+   * whether the set or order of rows changed.
+   */
+  private take(positions: Position[]): boolean {
+    sortBySymbol(positions);
+    if (!this.footer.get().noMarketData) {
+      for (let index = 0; index < positions.length; index += 1) {
+        if (fieldOf(positions[index], 'no_market_data')) {
+          this.setFooter({ noMarketData: true });
+          break;
+        }
+      }
+    }
+    return this.rows.applyRows(positions, positionKey);
+  }
+
+  private show(positions: Position[]): void {
+    if (this.take(positions) && this.mounted) this.setState({ keys: this.rows.keys() });
+  }
+
+  private setFooter(changes: Partial<FooterState>): void {
+    const held = this.footer.get();
+    const next = { ...held, ...changes };
+    if (next.modified !== held.modified || next.noMarketData !== held.noMarketData) this.footer.set(next);
+  }
+
   override render() {
-    const positions = sortBySymbol(this.state.tradingPositions);
-    if (positions.some((position) => position?.no_market_data)) this.noMarketData = true;
     const locale = Translations.locale;
+    this.drawnLocale = locale;
     return (
       <View testID="positions_list">
-        {positions.map((position, index) => (
-          <PositionRow key={String(position?.symbol ?? index)} position={position} locale={locale} />
+        {this.state.keys.map((key) => (
+          <PositionRow key={key} rows={this.rows} rowKey={key} locale={locale} />
         ))}
-        {this.noMarketData ? (
-          <Text style={styles.footnote} testID="positions_no_market_data">
-            {Translations.t('tradeNoMarketData')}
-          </Text>
-        ) : null}
-        <Text style={styles.footnote} testID="positions_legend">
-          {Translations.t('finnhubLegend', { time: this.state.modified })}
-        </Text>
+        <PositionsFooter footer={this.footer} locale={locale} />
       </View>
     );
   }
@@ -184,6 +291,8 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: '#000' },
   perf: { fontSize: 12, color: '#555' },
   quantity: { fontSize: 12, color: '#555' },
+  red: { color: 'red' },
+  green: { color: 'green' },
   footnote: { textAlign: 'right', fontSize: 11, color: '#777', paddingHorizontal: 14, paddingTop: 6 },
 });
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Big, dec } from '../../components/decimal';
 import Icon from '../../components/Icon';
@@ -10,12 +10,15 @@ import { Number as NumberText, Text, Title } from '../../theme/Typography';
 import { holdsInstrument, type InstrumentRecord } from './ticket/ticketState';
 import { tradeRef, type TicketStore } from './ticket/ticketStore';
 import { APP_ICON } from './watch/InstrumentItem';
+import { NAME_FIELDS, sameFields } from './watch/instrumentModel';
 
 // The instrument block at the top of the ticket's instrument, order entry
 // and review steps. It shows the ticket's instrument record from the store
-// (live prices are written there by the ticket) and redraws only when a
-// field it shows changes; the review step's header keeps the values of its
-// moment.
+// (live prices are written there by the ticket). The block itself draws the
+// fixed part (logo, names, the balance switch) and redraws only when one of
+// those fields changes; its price parts (price, P&L, legend, position) are
+// the only readers of the live figures and each redraws when its own figures
+// move. The review step's header keeps the values of its moment.
 
 export type TradeHeaderMode = 'view' | 'market_buy' | 'market_sell' | 'review';
 
@@ -30,21 +33,20 @@ export interface TradeHeaderProps {
 }
 
 interface State {
+  /** The record the fixed part shows. */
   item: InstrumentRecord | null;
   switch_cash: boolean;
   buying_power: unknown;
   cash_balance: unknown;
 }
 
-const FIELDS = ['logo', 'symbol', 'price', 'pnl', 'pnl_percentage', 'finnhub_last_update', 'quantity', 'pnl_portfolio', 'trade_order_status'];
+const FIXED_FIELDS = ['logo', 'symbol', 'trade_order_status', ...NAME_FIELDS];
 
-/** Whether the two records differ in a field the header shows (in the current language). */
-export function shownFieldsDiffer(a: InstrumentRecord | null, b: InstrumentRecord | null): boolean {
-  if (a === b) return false;
-  if (!a || !b) return true;
-  const locale = Translations.locale;
-  const fields = [...FIELDS, `name_${locale}`, `finnhub_industry_${locale}`];
-  return fields.some((field) => !Object.is(a[field], b[field]));
+/** Whether the two records draw the same fixed part (the names in every language, whether a position row shows). */
+export function sameFixedPart(a: InstrumentRecord | null, b: InstrumentRecord | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return sameFields(a, b, FIXED_FIELDS) && holdsInstrument(a) === holdsInstrument(b);
 }
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
@@ -62,13 +64,87 @@ const SHOWS = {
   review: { position: false, balance: false },
 } as const;
 
+/** Where the price parts read the instrument: the ticket's store, or on the review step the record of its moment. */
+interface RecordSource {
+  subscribe(listener: () => void): () => void;
+  current(): InstrumentRecord | null;
+}
+
+const storeSource = (store: TicketStore): RecordSource => ({ subscribe: store.subscribe, current: () => store.getState().brandSelected });
+const frozenSource = (item: InstrumentRecord | null): RecordSource => ({ subscribe: () => () => undefined, current: () => item });
+
+/** One field of the instrument; its part redraws when that field changes. */
+function useField(source: RecordSource, field: string): unknown {
+  const read = useCallback(() => source.current()?.[field], [source, field]);
+  return useSyncExternalStore(source.subscribe, read, read);
+}
+
+function HeaderPrice({ source }: { source: RecordSource }) {
+  const price = useField(source, 'price');
+  return price !== undefined && price !== null && price !== '' ? (
+    <NumberText style={styles.price} testID="trade_header_price">
+      {Utils.currency(price)}
+    </NumberText>
+  ) : null;
+}
+
+const PnlArrow = React.memo(function PnlArrow({ up }: { up: boolean }) {
+  return <Icon name={up ? 'arrow-up' : 'arrow-down'} size={12} color={up ? 'green' : 'red'} />;
+});
+
+function HeaderPnl({ source }: { source: RecordSource }) {
+  const pnl = useField(source, 'pnl');
+  const percentage = useField(source, 'pnl_percentage');
+  if (!isSet(pnl) || !isSet(percentage)) return null;
+  const pnlNumber = Number(pnl);
+  const up = pnlNumber > 0;
+  const plus = up ? '+' : '';
+  return (
+    <View style={styles.pnlRow}>
+      {pnlNumber === 0 ? null : <PnlArrow up={up} />}
+      <Text style={pnlNumber < 0 ? styles.red : styles.green} testID="trade_header_pnl">
+        {`${plus}${String(percentage)}% (${plus}${Utils.currency(pnl)})`}
+      </Text>
+    </View>
+  );
+}
+
+function HeaderLegend({ source }: { source: RecordSource }) {
+  const time = useField(source, 'finnhub_last_update');
+  return isSet(time) ? <Text style={styles.legend}>{Translations.t('finnhubLegend', { time: String(time) })}</Text> : null;
+}
+
+function HeaderPosition({ source }: { source: RecordSource }) {
+  const quantity = useField(source, 'quantity');
+  const price = useField(source, 'price');
+  const result = useField(source, 'pnl_portfolio');
+  const whole = dec(quantity).round(0, Big.roundDown).toFixed();
+  const total = dec(result);
+  const showTotal = isSet(result) && !total.eq(0);
+  return (
+    <View style={styles.positionRow} testID="trade_header_position">
+      <View>
+        <Text style={styles.label}>{Translations.t('shares')}</Text>
+        <Text>{`${whole} / ${Utils.currency(dec(quantity).times(dec(price)).toFixed())}`}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.label}>{Translations.t('tradeTotalPerformance')}</Text>
+        <Text style={total.lt(0) ? styles.red : styles.green}>{showTotal ? `${total.gt(0) ? '+' : ''}${Utils.currency(result)}` : ''}</Text>
+      </View>
+    </View>
+  );
+}
+
 export class TradeHeader extends React.Component<TradeHeaderProps, State> {
   private stop: (() => void) | null = null;
+  /** What the price parts read; fixed for the header's life. */
+  private readonly source: RecordSource;
 
   constructor(props: TradeHeaderProps) {
     super(props);
     const store = this.store();
     const item = props.mode === 'review' ? (props.item ?? store?.getState().brandSelected ?? null) : (store?.getState().brandSelected ?? props.item ?? null);
+    this.source = props.mode !== 'review' && store ? storeSource(store) : frozenSource(item);
     const state: State = { item, switch_cash: true, buying_power: undefined, cash_balance: undefined };
     if (props.mode !== 'review') {
       const value = (Api.getTrade() as { accountValue?: Record<string, unknown> } | null)?.accountValue;
@@ -91,11 +167,11 @@ export class TradeHeader extends React.Component<TradeHeaderProps, State> {
     this.stop = store.select(
       (state) => state.brandSelected,
       (item) => this.setState({ item }),
-      (a, b) => !shownFieldsDiffer(a, b),
+      sameFixedPart,
     );
     // a change between the first drawing and now
     const current = store.getState().brandSelected;
-    if (shownFieldsDiffer(current, this.state.item)) this.setState({ item: current });
+    if (!sameFixedPart(current, this.state.item)) this.setState({ item: current });
   }
 
   override componentWillUnmount(): void {
@@ -105,56 +181,13 @@ export class TradeHeader extends React.Component<TradeHeaderProps, State> {
 
   private toggle = (): void => this.setState((state) => ({ switch_cash: !state.switch_cash }));
 
-  private renderPrice(item: InstrumentRecord) {
-    const { price, pnl, pnl_percentage } = item;
-    const showPnl = isSet(pnl) && isSet(pnl_percentage);
-    const pnlNumber = Number(pnl);
-    const up = pnlNumber > 0;
-    const plus = up ? '+' : '';
-    return (
-      <View style={styles.priceColumn}>
-        {price !== undefined && price !== null && price !== '' ? (
-          <NumberText style={styles.price} testID="trade_header_price">
-            {Utils.currency(price)}
-          </NumberText>
-        ) : null}
-        {showPnl ? (
-          <View style={styles.pnlRow}>
-            {pnlNumber === 0 ? null : <Icon name={up ? 'arrow-up' : 'arrow-down'} size={12} color={up ? 'green' : 'red'} />}
-            <Text style={{ color: pnlNumber < 0 ? 'red' : 'green' }} testID="trade_header_pnl">
-              {`${plus}${String(pnl_percentage)}% (${plus}${Utils.currency(pnl)})`}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-    );
-  }
-
-  private renderPosition(item: InstrumentRecord) {
-    const { quantity, price, pnl_portfolio } = item;
-    const whole = dec(quantity).round(0, Big.roundDown).toFixed();
-    const total = dec(pnl_portfolio);
-    const showTotal = isSet(pnl_portfolio) && !total.eq(0);
-    return (
-      <View style={styles.positionRow} testID="trade_header_position">
-        <View>
-          <Text style={styles.label}>{Translations.t('shares')}</Text>
-          <Text>{`${whole} / ${Utils.currency(dec(quantity).times(dec(price)).toFixed())}`}</Text>
-        </View>
-        <View style={styles.right}>
-          <Text style={styles.label}>{Translations.t('tradeTotalPerformance')}</Text>
-          <Text style={{ color: total.lt(0) ? 'red' : 'green' }}>{showTotal ? `${total.gt(0) ? '+' : ''}${Utils.currency(pnl_portfolio)}` : ''}</Text>
-        </View>
-      </View>
-    );
-  }
-
   override render() {
     const { item, switch_cash, buying_power, cash_balance } = this.state;
     if (!item) return null;
     const shows = SHOWS[this.props.mode] ?? SHOWS.view;
     const locale = Translations.locale;
     const logo = logoSource(item.logo);
+    const source = this.source;
     return (
       <View style={styles.header} testID={`trade_header_${this.props.id ?? '0'}`}>
         <View style={styles.row}>
@@ -166,12 +199,13 @@ export class TradeHeader extends React.Component<TradeHeaderProps, State> {
               {String(item[`finnhub_industry_${locale}`] ?? '')}
             </Text>
           </View>
-          {this.renderPrice(item)}
+          <View style={styles.priceColumn}>
+            <HeaderPrice source={source} />
+            <HeaderPnl source={source} />
+          </View>
         </View>
-        {isSet(item.finnhub_last_update) ? (
-          <Text style={styles.legend}>{Translations.t('finnhubLegend', { time: String(item.finnhub_last_update) })}</Text>
-        ) : null}
-        {shows.position && holdsInstrument(item) ? this.renderPosition(item) : null}
+        <HeaderLegend source={source} />
+        {shows.position && holdsInstrument(item) ? <HeaderPosition source={source} /> : null}
         {shows.balance ? (
           <Pressable style={styles.balance} onPress={this.toggle} testID="trade_header_balance">
             <Text style={styles.label}>{Translations.t(switch_cash ? 'tradeTitleCashBalance' : 'tradeBuyingPower')}</Text>
@@ -196,6 +230,8 @@ const styles = StyleSheet.create({
   positionRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   right: { alignItems: 'flex-end' },
   label: { fontSize: 12, color: '#6b6b6b' },
+  red: { color: 'red' },
+  green: { color: 'green' },
   balance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
 });
 

@@ -6,7 +6,7 @@ import TopTabBar from '../../components/TopTabBar';
 import { createTopTabNavigator, type TopTabBarRenderProps } from '../../components/TopTabNavigator';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
 import Translations from '../../i18n/Translations';
-import { LatestOrders, OpenOrders, OrderHistory } from './orders/OrdersTab';
+import { FirstOrdersContext, LatestOrders, OpenOrders, OrderHistory } from './orders/OrdersTab';
 import TradeOrdersController, { type TradeOrdersParams, type TradeOrdersState } from './orders/TradeOrdersController';
 
 export type { TradeOrdersParams } from './orders/TradeOrdersController';
@@ -32,6 +32,8 @@ export class TradeOrders extends Components<TradeOrdersProps, TradeOrdersState> 
     this.showHeader = false;
     this.state = { ...this.state, refreshing: false };
     this.controller = new TradeOrdersController(this);
+    // the requests leave before the monitor's first drawing
+    this.controller.startFirstRequests();
   }
 
   /** Registry entry "TradeOrders". */
@@ -45,15 +47,17 @@ export class TradeOrders extends Components<TradeOrdersProps, TradeOrdersState> 
     const t = (key: string) => Translations.t(key);
     return (
       <View style={styles.page} testID="trade_orders">
-        <NavigationIndependentTree>
-          <NavigationContainer>
-            <Tabs.Navigator initialRouteName="LatestOrders" tabBar={this.renderBar}>
-              <Tabs.Screen name="LatestOrders" component={LatestOrders} options={{ tabBarLabel: t('tradeTabOrdersLatests') }} listeners={reloadOnPress('LatestOrders')} />
-              <Tabs.Screen name="OpenOrders" component={OpenOrders} options={{ tabBarLabel: t('tradeTabOrdersOpens') }} listeners={reloadOnPress('OpenOrders')} />
-              <Tabs.Screen name="OrderHistory" component={OrderHistory} options={{ tabBarLabel: t('tradeTabOrdersHistoricals') }} listeners={reloadOnPress('OrderHistory')} />
-            </Tabs.Navigator>
-          </NavigationContainer>
-        </NavigationIndependentTree>
+        <FirstOrdersContext.Provider value={this.controller.takeFirstLoad}>
+          <NavigationIndependentTree>
+            <NavigationContainer>
+              <Tabs.Navigator initialRouteName="LatestOrders" tabBar={this.renderBar}>
+                <Tabs.Screen name="LatestOrders" component={LatestOrders} options={{ tabBarLabel: t('tradeTabOrdersLatests') }} listeners={reloadOnPress('LatestOrders')} />
+                <Tabs.Screen name="OpenOrders" component={OpenOrders} options={{ tabBarLabel: t('tradeTabOrdersOpens') }} listeners={reloadOnPress('OpenOrders')} />
+                <Tabs.Screen name="OrderHistory" component={OrderHistory} options={{ tabBarLabel: t('tradeTabOrdersHistoricals') }} listeners={reloadOnPress('OrderHistory')} />
+              </Tabs.Navigator>
+            </NavigationContainer>
+          </NavigationIndependentTree>
+        </FirstOrdersContext.Provider>
       </View>
     );
   }

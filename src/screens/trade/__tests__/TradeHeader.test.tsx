@@ -80,6 +80,10 @@ describe('TradeHeader', () => {
     expect(renders.mock.calls.length).toBe(first);
     act(() => store.setState({ brandSelected: { ...AAPL, price: 210 } }));
     expect(text('trade_header_price')).toBe('$210.00');
+    // a live figure redraws the header's price part alone; the block redraws for its own fields
+    expect(renders.mock.calls.length).toBe(first);
+    act(() => store.setState({ brandSelected: { ...AAPL, price: 210, name_en: 'Apple Inc.' } }));
+    expect(screen.getByText('Apple Inc.')).toBeTruthy();
     expect(renders.mock.calls.length).toBe(first + 1);
     renders.mockRestore();
   });

@@ -67,6 +67,26 @@ export function candleLoader(symbol: string, range: string, fallback: FallbackRu
   });
 }
 
+/** A chart's loader started before its view is built, so that its first request leaves at once; the view takes it over. */
+export interface StartedCandles {
+  readonly loader: CandleLoader;
+  /** The view's handler of the loader's changes (only the last one is called). */
+  listen(onChange: () => void): void;
+}
+
+/** Starts the chart of the instrument view at its range (the configuration request first). */
+export function startCandles(symbol: string, range = 'TODAY'): StartedCandles {
+  let target: (() => void) | null = null;
+  const loader = candleLoader(symbol, range, 'notFrom1M', () => target?.());
+  loader.start();
+  return {
+    loader,
+    listen: (onChange) => {
+      target = onChange;
+    },
+  };
+}
+
 /** The rows of the period list: the range's periods, named in the current language. */
 export function periodRows(loader: CandleLoader): ListOption[] {
   const locale = Translations.locale;
@@ -111,6 +131,8 @@ export function RangeRow({ selected, onRange, onPeriods, testPrefix, buttons = R
 export interface CandleChartProps {
   item: InstrumentRecord;
   beforeDays?: string;
+  /** A loader its host started already (for the record's symbol); the chart starts its own otherwise. */
+  started?: StartedCandles;
   /** Overrides the chart's own height. */
   style?: StyleProp<ViewStyle>;
 }
@@ -130,19 +152,27 @@ export class CandleChart extends React.Component<CandleChartProps, State> {
   legend: LegendSelection = { candle: false, line: true };
   private mounted = false;
   private drawnData: unknown = null;
+  /** The started loader changed before the chart was mounted. */
+  private changedBeforeMount = false;
 
   override state: State = { version: 0 };
 
   constructor(props: CandleChartProps) {
     super(props);
     this.item = props.item;
-    this.loader = candleLoader(String(props.item?.symbol ?? ''), props.beforeDays ?? 'TODAY', 'notFrom1M', this.onLoaderChange);
+    if (props.started) {
+      this.loader = props.started.loader;
+      props.started.listen(this.onLoaderChange);
+    } else {
+      this.loader = candleLoader(String(props.item?.symbol ?? ''), props.beforeDays ?? 'TODAY', 'notFrom1M', this.onLoaderChange);
+    }
   }
 
   override componentDidMount(): void {
     this.mounted = true;
     this.legend = { candle: false, line: true };
-    this.loader.start();
+    if (!this.props.started) this.loader.start();
+    else if (this.changedBeforeMount) this.onLoaderChange();
   }
 
   override componentWillUnmount(): void {
@@ -156,7 +186,10 @@ export class CandleChart extends React.Component<CandleChartProps, State> {
   }
 
   private onLoaderChange = (): void => {
-    if (!this.mounted) return;
+    if (!this.mounted) {
+      this.changedBeforeMount = true;
+      return;
+    }
     if (this.loader.data !== this.drawnData) this.setOption();
     this.setState(({ version }) => ({ version: version + 1 }));
   };

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import RootNav from '../../../core/navigation/RootNav';
 import Logger from '../../../core/services/Logger';
 import type { InstrumentRecord } from '../ticket/ticketState';
-import CandleChart from './CandleChart';
+import CandleChart, { type StartedCandles } from './CandleChart';
 import { NewsPage, NewsPeriodField } from './NewsPage';
 import StatsPage from './StatsPage';
 
@@ -18,6 +18,12 @@ export interface TradeInstrumentProps {
   item: InstrumentRecord;
   /** Receives the news block, so that the host can call its `onLoad`. */
   loadListener?: (news: NewsPage) => void;
+  /**
+   * The chart's loader and the news block when the host started them itself
+   * (its first requests leave before it draws); the host ends them. Without
+   * them the view makes its own, and they load when it mounts.
+   */
+  started?: { candles: StartedCandles; news: NewsPage };
   style?: StyleProp<ViewStyle>;
 }
 
@@ -34,16 +40,16 @@ export class TradeInstrument extends React.Component<TradeInstrumentProps> {
   constructor(props: TradeInstrumentProps) {
     super(props);
     this.item = props.item;
-    this.news = new NewsPage({ item: props.item, loadListener: props.loadListener });
+    this.news = props.started?.news ?? new NewsPage({ item: props.item, loadListener: props.loadListener });
   }
 
   override componentDidMount(): void {
     this.refresh();
-    this.news.mount();
+    if (!this.props.started) this.news.mount();
   }
 
   override componentWillUnmount(): void {
-    this.news.dispose();
+    if (!this.props.started) this.news.dispose();
   }
 
   refresh(): void {
@@ -54,7 +60,7 @@ export class TradeInstrument extends React.Component<TradeInstrumentProps> {
     this.item = keptRecord(this.item, this.props.item);
     return (
       <View style={styles.column} testID="trade_instrument">
-        <CandleChart item={this.item} beforeDays="TODAY" style={CHART_STYLE} />
+        <CandleChart item={this.item} beforeDays="TODAY" style={CHART_STYLE} started={this.props.started?.candles} />
         <StatsPage item={this.props.item} />
         <NewsPeriodField news={this.news} />
       </View>

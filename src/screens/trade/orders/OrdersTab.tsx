@@ -37,7 +37,11 @@ const LOOKS: Record<OrderTabName, TabLook> = {
 
 const chosen = (options: FilterOption[], index: number): FilterOption => options[index] ?? options[0];
 
+/** The monitor's first answers: a tab created with it takes its own instead of asking again. */
+export const FirstOrdersContext = React.createContext<((name: OrderTabName) => Promise<unknown> | null) | null>(null);
+
 class OrdersTab extends Components<OrdersTabProps, OrdersTabState> {
+  static override contextType = FirstOrdersContext;
   readonly tabName: OrderTabName;
   override controller: OrdersTabController;
 
@@ -48,6 +52,8 @@ class OrdersTab extends Components<OrdersTabProps, OrdersTabState> {
     this.state = { ...this.state, data: [], loaded: false, failure: null, textToFind: '', orderType: 0, statusType: 0 };
     this.controller = new OrdersTabController(this, tabName);
   }
+
+  takeFirstLoad = (): Promise<unknown> | null => (this.context as React.ContextType<typeof FirstOrdersContext>)?.(this.tabName) ?? null;
 
   /** Registry entries reach the controller; this is the view's own redraw. */
   override refresh(force = false): void {

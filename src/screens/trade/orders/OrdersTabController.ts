@@ -26,6 +26,8 @@ export interface OrdersTabState {
 
 export interface OrdersTabView {
   setState<K extends keyof OrdersTabState>(state: Pick<OrdersTabState, K>, callback?: () => void): void;
+  /** The tab's first answer when its monitor asked for it already (once), else null. */
+  takeFirstLoad?(): Promise<unknown> | null;
 }
 
 interface TabKind {
@@ -51,11 +53,13 @@ export class OrdersTabController {
     this.name = name;
   }
 
-  /** Registers under the tab's name and loads at once. */
+  /** Registers under the tab's name and loads at once (the monitor may have asked already). */
   didMount(): void {
     this.active = true;
     TabsNavigator.getInstance().tabComponentPush(this);
-    this.refresh(true);
+    const first = this.screenListener.takeFirstLoad?.() ?? null;
+    if (first) this.load(first);
+    else this.refresh(true);
   }
 
   willUnmount(): void {
@@ -77,10 +81,11 @@ export class OrdersTabController {
     this.load();
   };
 
-  private load(): void {
+  /** Asks the tab's orders, or takes the answer of a request already under way. */
+  private load(pending?: Promise<unknown>): void {
     const kind = TAB_KINDS[this.name];
     const generation = selectionGeneration();
-    Api.getOrders(kind.type).then(
+    (pending ?? Api.getOrders(kind.type)).then(
       (answer: unknown) => {
         if (!isCurrentSelection(generation)) return;
         if (!listsOrders(answer)) {

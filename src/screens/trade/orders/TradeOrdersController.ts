@@ -7,7 +7,8 @@ import TabsNavigator from '../../../core/navigation/TabsNavigator';
 import Logger, { describeFailure } from '../../../core/services/Logger';
 import liveSubscription, { type NavigationEvents } from '../liveSubscription';
 import { isTicketOpen } from '../ticket/ticketStore';
-import { ORDER_TABS, orderFilterOptions } from './orderModel';
+import { ORDER_TABS, orderFilterOptions, type OrderTabName } from './orderModel';
+import { TAB_KINDS } from './OrdersTabController';
 
 // The orders monitor's own steps: the order states for the pickers, the
 // "order" subscription 2,000 ms after every refresh, one reload of the tabs
@@ -72,10 +73,34 @@ export class TradeOrdersController {
   private generation = selectionGeneration();
   private stopOwner: (() => void) | null = null;
   private stopListener: (() => void) | null = null;
+  /** The tabs' first requests, made with the monitor; each tab takes its own once. */
+  private readonly firstLoads = new Map<OrderTabName, { answer: Promise<unknown>; generation: number }>();
 
   constructor(view: TradeOrdersView) {
     this.screenListener = view;
   }
+
+  /**
+   * The monitor's first requests, as it is created and before its first
+   * drawing: the order states, then the three tabs' orders in their order.
+   */
+  startFirstRequests(): void {
+    this.loadStatuses();
+    const generation = selectionGeneration();
+    for (const name of ORDER_TABS) {
+      const answer = Api.getOrders(TAB_KINDS[name].type);
+      // a tab that never comes to take it must not leave an unhandled failure
+      answer.catch(() => undefined);
+      this.firstLoads.set(name, { answer, generation });
+    }
+  }
+
+  /** The first answer of a tab, once; none for another selection or a later tab of the same name. */
+  takeFirstLoad = (name: OrderTabName): Promise<unknown> | null => {
+    const entry = this.firstLoads.get(name);
+    this.firstLoads.delete(name);
+    return entry && isCurrentSelection(entry.generation) ? entry.answer : null;
+  };
 
   private get navigation(): StackNavigation | undefined {
     return this.screenListener.props.navigation as StackNavigation | undefined;
@@ -90,7 +115,6 @@ export class TradeOrdersController {
       containers: [navigationRef as unknown as NavigationEvents, focusEvents(this.navigation)],
     });
     this.stopListener = liveSubscription.listen('order', ORDER_LISTENER_KEY, this.onOrderMessage);
-    this.loadStatuses();
     this.refresh(false);
     this.checkParams();
   }
@@ -101,6 +125,7 @@ export class TradeOrdersController {
 
   willUnmount(): void {
     this.active = false;
+    this.firstLoads.clear();
     this.timers.clear();
     this.stopOwner?.();
     this.stopListener?.();

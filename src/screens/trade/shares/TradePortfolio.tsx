@@ -1,5 +1,5 @@
-import React from 'react';
-import { Dimensions, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useSyncExternalStore } from 'react';
+import { Dimensions, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import CommonStyles from '../../../components/CommonStyles';
 import Components from '../../../components/Components';
 import ECharts from '../../../components/ECharts';
@@ -13,14 +13,18 @@ import Logger, { describeFailure } from '../../../core/services/Logger';
 import Translations from '../../../i18n/Translations';
 import { MAINCOLOR, PIECOLORS } from '../../../theme/OperatorConstants';
 import { Number as Figure, Text } from '../../../theme/Typography';
+import { LiveRows, LiveValue, useLiveValue } from '../liveRows';
 import liveSubscription from '../liveSubscription';
-import { asRecord } from '../watch/instrumentModel';
+import { asRecord, sameFields } from '../watch/instrumentModel';
 import { innerScreenShown, ownerContainers, type StackNavigation } from '../watch/liveOwner';
 import { donutOption, donutSlices, getDonutData, homeAccountValue, positionsOf, type DonutItem, type DonutSlice } from './holdingsModel';
-import TradePortfolioTrading from './TradePortfolioTrading';
+import TradePortfolioTrading, { holdingSections, sameHolding, type HoldingSection } from './TradePortfolioTrading';
 
 // The My Shares page: account value and P&L, the positions donut and the
-// holdings, following the "home" subscription.
+// holdings, following the "home" subscription. A frame goes into the page's
+// stores, not its state: the figures redraw on their own, the donut takes
+// changed slices through `setOption`, the holdings redraw the figures that
+// moved, and the page redraws only when the set or order of holdings changes.
 
 export const OWNER = 'TradePortfolio';
 export const LISTENER_KEY = 'home-portfolio';
@@ -33,32 +37,90 @@ export interface TradePortfolioProps {
 }
 
 interface TradePortfolioState {
-  accountValue?: unknown;
-  pnl?: unknown;
-  cash?: unknown;
-  tradingPositions?: unknown[];
-  donutData: DonutItem[] | false;
+  /** The holdings' sections, by row key. */
+  sections: HoldingSection[];
   showBack?: boolean;
   showInbox?: boolean;
   title?: string;
 }
 
+/** What the page's header shows. */
+interface PageFigures {
+  accountValue: unknown;
+  pnl: unknown;
+  /** The donut, or the new-account notice when the entries are not built or the value is 0. */
+  showDonut: boolean;
+  locale: string;
+}
+
 const numberOr0 = (value: unknown) => decimalNumber(value) ?? 0;
+const FIGURE_FIELDS = ['accountValue', 'pnl', 'showDonut', 'locale'];
+
+function PageFiguresView({ figures }: { figures: LiveValue<PageFigures> }) {
+  const { accountValue, pnl } = useLiveValue(figures);
+  const pnlNumber = numberOr0(pnl);
+  return (
+    <View style={styles.figures}>
+      <Text style={styles.label}>{Translations.t('accountValue')}</Text>
+      <Figure style={styles.value} testID="my_shares_value">
+        {Utils.currency(accountValue)}
+      </Figure>
+      <Text style={styles.label}>
+        {`${Translations.t('tradeTotalPerf')} `}
+        <Text style={{ color: pnlNumber > 0 ? 'green' : 'red' }} testID="my_shares_pnl">
+          {`${pnlNumber > 0 ? '+' : ''}${Utils.currency(pnl)}`}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const showsDonut = (figures: PageFigures) => figures.showDonut;
+
+function PageDonut({ page }: { page: TradePortfolio }) {
+  const showDonut = useSyncExternalStore(page.figures.subscribe, () => showsDonut(page.figures.get()));
+  return showDonut ? (
+    page._renderDonut()
+  ) : (
+    <View style={styles.newAccount} testID="my_shares_new_account">
+      <Text style={CommonStyles.emptyLabel}>{Translations.t('tradeNewAccount')}</Text>
+    </View>
+  );
+}
 
 export class TradePortfolio extends Components<TradePortfolioProps, TradePortfolioState> {
   name = 'TradePortfolio';
   chart: ECharts | null = null;
+  readonly figures = new LiveValue<PageFigures>({ accountValue: undefined, pnl: undefined, showDonut: false, locale: Translations.locale });
+  /** The holdings by row key. */
+  readonly holdings = new LiveRows<DonutItem>(sameHolding);
   private lastChart: ECharts | null = null;
   private active = false;
   private stopOwner: (() => void) | null = null;
   private stopListener: (() => void) | null = null;
   private generation = selectionGeneration();
   private drawnSlices = '';
+  /** The figures of the trading home the page shows; the cash is the cached one's. */
+  private accountValue: unknown = undefined;
+  private pnl: unknown = undefined;
+  private cash: unknown = undefined;
+  private tradingPositions: unknown[] | undefined = undefined;
+  private donutData: DonutItem[] | false = false;
+  private sectionsLocale = Translations.locale;
+  private readonly header: React.ReactElement;
+  private readonly refreshControl: React.ReactElement<RefreshControlProps>;
 
   constructor(props: TradePortfolioProps) {
     super(props);
     this.showHeader = false;
-    this.state = { donutData: false };
+    this.state = { sections: [] };
+    this.header = (
+      <View>
+        <PageFiguresView figures={this.figures} />
+        <PageDonut page={this} />
+      </View>
+    );
+    this.refreshControl = <RefreshControl refreshing={false} onRefresh={() => this.refresh(true)} />;
     TabsNavigator.getInstance().tabComponentPush(this);
   }
 
@@ -82,19 +144,19 @@ export class TradePortfolio extends Components<TradePortfolioProps, TradePortfol
     super.componentWillUnmount();
   }
 
+  private takeFigures(accountValue: Record<string, unknown>, withCash: boolean): void {
+    this.accountValue = accountValue.net_liquidation;
+    this.pnl = accountValue.pnl;
+    if (withCash) this.cash = accountValue.total_cash_value;
+    this.tradingPositions = positionsOf(accountValue);
+  }
+
   /** Takes the figures of the cached trading home, then refreshes; nothing without one. */
   takeCached = (): void => {
     const accountValue = asRecord(asRecord(Api.getTrade())?.accountValue);
     if (!accountValue || !this.active) return;
-    this.setState(
-      {
-        accountValue: accountValue.net_liquidation,
-        pnl: accountValue.pnl,
-        cash: accountValue.total_cash_value,
-        tradingPositions: positionsOf(accountValue),
-      },
-      () => this.refresh(),
-    );
+    this.takeFigures(accountValue, true);
+    this.refresh();
   };
 
   override refresh(force = false): void {
@@ -107,17 +169,9 @@ export class TradePortfolio extends Components<TradePortfolioProps, TradePortfol
           if (!isCurrentSelection(generation)) return;
           const home = asRecord(answer)?.home ?? null;
           Api.setTrade(home as never);
-          const accountValue = asRecord(asRecord(home)?.accountValue) ?? {};
           if (!this.active) return;
-          this.setState(
-            {
-              accountValue: accountValue.net_liquidation,
-              pnl: accountValue.pnl,
-              cash: accountValue.total_cash_value,
-              tradingPositions: positionsOf(accountValue),
-            },
-            this.getDonutData,
-          );
+          this.takeFigures(asRecord(asRecord(home)?.accountValue) ?? {}, true);
+          this.getDonutData();
         },
         (error: unknown) => Logger.error('Trading initTrading ER', describeFailure(error)),
       );
@@ -134,29 +188,39 @@ export class TradePortfolio extends Components<TradePortfolioProps, TradePortfol
     if (!this.active || !isCurrentSelection(this.generation)) return;
     const accountValue = homeAccountValue(message);
     if (!accountValue) return;
-    this.setState(
-      { accountValue: accountValue.net_liquidation, pnl: accountValue.pnl, tradingPositions: positionsOf(accountValue) },
-      this.getDonutData,
-    );
+    // a frame carries no cash for the page: the cached balance stays
+    this.takeFigures(accountValue, false);
+    this.getDonutData();
   };
 
+  /** The entries from the figures held: into the header, the donut and the holdings. */
   getDonutData = (): void => {
     if (!this.active) return;
-    const donutData = getDonutData(this.state.tradingPositions, this.state.cash, {
-      locale: Translations.locale,
+    const locale = Translations.locale;
+    const donutData = getDonutData(this.tradingPositions, this.cash, {
+      locale,
       palette: PIECOLORS,
       cashLabel: Translations.t('tradeCashBalance'),
     });
-    this.setState({ donutData });
+    this.donutData = donutData;
+    const figures = { accountValue: this.accountValue, pnl: this.pnl, showDonut: numberOr0(this.accountValue) > 0, locale };
+    if (!sameFields(figures, this.figures.get(), FIGURE_FIELDS)) this.figures.set(figures);
+    this.drawSlices();
+    const { items, sections } = holdingSections(donutData);
+    const keysChanged = this.holdings.apply(items, sections.flatMap((section) => section.data));
+    if (keysChanged || this.state.sections.length !== sections.length || locale !== this.sectionsLocale) {
+      this.sectionsLocale = locale;
+      this.setState({ sections });
+    }
   };
 
   private slices(): DonutSlice[] {
-    return this.state.donutData ? donutSlices(this.state.donutData, MAINCOLOR) : [];
+    return this.donutData ? donutSlices(this.donutData, MAINCOLOR) : [];
   }
 
-  override componentDidUpdate(prevProps: TradePortfolioProps, prevState: TradePortfolioState): void {
-    super.componentDidUpdate?.(prevProps, prevState);
-    if (prevState.donutData === this.state.donutData || !this.chart) return;
+  /** The drawn donut takes changed slices; a donut drawn later starts with the current ones. */
+  private drawSlices(): void {
+    if (!this.chart) return;
     const slices = this.slices();
     const key = JSON.stringify(slices);
     if (key === this.drawnSlices) return;
@@ -177,39 +241,7 @@ export class TradePortfolio extends Components<TradePortfolioProps, TradePortfol
     const slices = this.slices();
     return (
       <View style={styles.donut} testID="my_shares_donut">
-        <ECharts
-          ref={this.setChart}
-          option={donutOption(slices, Translations.t('portfolio'), WINDOW_WIDTH)}
-          backgroundColor="#FFFFFF"
-        />
-      </View>
-    );
-  }
-
-  private renderHeader() {
-    const { accountValue, pnl, donutData } = this.state;
-    const pnlNumber = numberOr0(pnl);
-    return (
-      <View>
-        <View style={styles.figures}>
-          <Text style={styles.label}>{Translations.t('accountValue')}</Text>
-          <Figure style={styles.value} testID="my_shares_value">
-            {Utils.currency(accountValue)}
-          </Figure>
-          <Text style={styles.label}>
-            {`${Translations.t('tradeTotalPerf')} `}
-            <Text style={{ color: pnlNumber > 0 ? 'green' : 'red' }} testID="my_shares_pnl">
-              {`${pnlNumber > 0 ? '+' : ''}${Utils.currency(pnl)}`}
-            </Text>
-          </Text>
-        </View>
-        {donutData && numberOr0(accountValue) > 0 ? (
-          this._renderDonut()
-        ) : (
-          <View style={styles.newAccount} testID="my_shares_new_account">
-            <Text style={CommonStyles.emptyLabel}>{Translations.t('tradeNewAccount')}</Text>
-          </View>
-        )}
+        <ECharts ref={this.setChart} option={donutOption(slices, Translations.t('portfolio'), WINDOW_WIDTH)} backgroundColor="#FFFFFF" />
       </View>
     );
   }
@@ -217,11 +249,7 @@ export class TradePortfolio extends Components<TradePortfolioProps, TradePortfol
   override _render() {
     return (
       <View style={styles.page} testID="my_shares">
-        <TradePortfolioTrading
-          details={this.state.donutData}
-          header={this.renderHeader()}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => this.refresh(true)} />}
-        />
+        <TradePortfolioTrading sections={this.state.sections} rows={this.holdings} header={this.header} refreshControl={this.refreshControl} />
       </View>
     );
   }

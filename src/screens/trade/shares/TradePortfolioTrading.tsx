@@ -5,45 +5,121 @@ import Icon from '../../../components/Icon';
 import Translations from '../../../i18n/Translations';
 import { GRAYTEXTCOLOR, MAINCOLOR } from '../../../theme/OperatorConstants';
 import { Number as Figure, Text } from '../../../theme/Typography';
+import { rowKeys, useLiveSelection, type LiveRows } from '../liveRows';
 import { APP_ICON } from '../watch/InstrumentItem';
-import { logoUri, sortBySymbol } from '../watch/instrumentModel';
+import { logoUri, sameFields, sortBySymbol } from '../watch/instrumentModel';
 import { amountText, groupItems, performance, quantityText, shareText, type DonutItem, type HoldingGroups } from './holdingsModel';
 import { HOLDINGS_LISTS_TITLE, longPress } from './positionMenu';
 
 // The holdings of My Shares by asset class: bonds and stocks under
 // "MY ASSETS", the cash balance under its own heading. The page's header
-// (figures and donut) goes above the sections of the same list.
+// (figures and donut) goes above the sections of the same list. The rows
+// read their entries from the page's rows store: a holding's fixed part
+// (logo, names, menu) is built once and each of its figures redraws on its
+// own; the list itself redraws only when the set or order of holdings changes.
+
+export type HoldingKey = 'assets' | 'cash';
+
+/** A section of the list: its rows' keys in the rows store. */
+export interface HoldingSection {
+  key: HoldingKey;
+  data: string[];
+}
 
 export interface TradePortfolioTradingProps {
-  /** The page's entries, or false before it has built them. */
-  details: DonutItem[] | false;
+  /** The sections, by row key; a new list only when the set or order of holdings changes. */
+  sections: HoldingSection[];
+  /** The page's entries by row key. */
+  rows: LiveRows<DonutItem>;
   style?: StyleProp<ViewStyle>;
   /** Drawn above the holdings, in the same scrolling list. */
   header?: React.ReactElement | null;
-  refreshControl?: SectionListProps<DonutItem>['refreshControl'];
-  navigation?: unknown;
-  mode?: unknown;
-  onSelect?: unknown;
+  refreshControl?: SectionListProps<string, HoldingSection>['refreshControl'];
 }
 
-interface Section {
-  key: 'assets' | 'cash';
-  title: string;
-  data: DonutItem[];
+const FIXED = ['key', 'symbol', 'name', 'finnhub_industry', 'logo'];
+const SHOWN = [...FIXED, 'percentage', 'market_value', 'pnl', 'quantity', 'no_market_data'];
+
+/** Whether two entries draw the same holding row. */
+export const sameHolding = (a: DonutItem, b: DonutItem): boolean => sameFields(a, b, SHOWN);
+
+const whole = (item: DonutItem | undefined) => item;
+const sameFixed = (a: DonutItem | undefined, b: DonutItem | undefined) => sameFields(a, b, FIXED);
+const sameShare = (a: DonutItem | undefined, b: DonutItem | undefined) => sameFields(a, b, ['percentage']);
+const sameValue = (a: DonutItem | undefined, b: DonutItem | undefined) => sameFields(a, b, ['market_value']);
+const samePnl = (a: DonutItem | undefined, b: DonutItem | undefined) => sameFields(a, b, ['pnl']);
+const sameQuantity = (a: DonutItem | undefined, b: DonutItem | undefined) => sameFields(a, b, ['quantity', 'no_market_data']);
+const hasMarketData = (item: DonutItem | undefined) => !item?.no_market_data;
+const sameFlag = (a: boolean, b: boolean) => a === b;
+
+interface PartProps {
+  rows: LiveRows<DonutItem>;
+  rowKey: string;
+  id: string;
 }
 
-const SHOWN = ['key', 'symbol', 'name', 'finnhub_industry', 'percentage', 'market_value', 'pnl', 'quantity', 'no_market_data', 'logo'];
-
-export function sameHolding(a: { item: DonutItem; locale: string }, b: { item: DonutItem; locale: string }): boolean {
-  return a.locale === b.locale && SHOWN.every((field) => Object.is(a.item[field], b.item[field]));
+function HoldingShare({ rows, rowKey, id }: PartProps) {
+  const item = useLiveSelection(rows, rowKey, whole, sameShare);
+  return (
+    <Text style={styles.share} testID={`${id}_share`}>
+      {shareText(item?.percentage)}
+    </Text>
+  );
 }
 
-export const HoldingRow = React.memo(function HoldingRow({ item }: { item: DonutItem; locale: string }) {
+function HoldingValue({ rows, rowKey, id }: PartProps) {
+  const item = useLiveSelection(rows, rowKey, whole, sameValue);
+  return (
+    <Figure style={styles.value} testID={`${id}_value`}>
+      {amountText(item?.market_value)}
+    </Figure>
+  );
+}
+
+function HoldingPnl({ rows, rowKey }: PartProps) {
+  const item = useLiveSelection(rows, rowKey, whole, samePnl);
+  const perf = performance(item?.pnl);
+  return <Text style={perf.color === 'red' ? styles.red : styles.green}>{perf.text}</Text>;
+}
+
+function HoldingQuantity({ rows, rowKey, id }: PartProps) {
+  const item = useLiveSelection(rows, rowKey, whole, sameQuantity);
+  return (
+    <Text style={styles.small} testID={`${id}_quantity`}>
+      {quantityText(item?.quantity, Translations.t('tradeShares'), item?.no_market_data)}
+    </Text>
+  );
+}
+
+/** Share, value and performance, left out for a holding without market data. */
+function HoldingFigures(props: PartProps) {
+  if (!useLiveSelection(props.rows, props.rowKey, hasMarketData, sameFlag)) return null;
+  return (
+    <>
+      <HoldingShare {...props} />
+      <HoldingValue {...props} />
+      <Text style={styles.small} testID={`${props.id}_perf`}>
+        {`${Translations.t('tradePerf')} `}
+        <HoldingPnl {...props} />
+      </Text>
+    </>
+  );
+}
+
+interface HoldingRowProps {
+  rows: LiveRows<DonutItem>;
+  rowKey: string;
+  /** The language the row draws in; a change redraws it. */
+  locale: string;
+}
+
+export const HoldingRow = React.memo(function HoldingRow({ rows, rowKey }: HoldingRowProps) {
+  const item = useLiveSelection(rows, rowKey, whole, sameFixed);
+  if (!item) return null;
   const cash = item.key === 'cash';
   const uri = logoUri(item);
-  const noData = !!item.no_market_data;
-  const perf = performance(item.pnl);
   const id = cash ? 'holding_cash' : `holding_${item.symbol}`;
+  const parts = { rows, rowKey, id };
   return (
     <View style={styles.row} testID={id}>
       {cash ? (
@@ -64,84 +140,60 @@ export const HoldingRow = React.memo(function HoldingRow({ item }: { item: Donut
       </View>
       <View style={styles.figures}>
         {cash ? (
-          <Figure style={styles.value} testID={`${id}_value`}>
-            {amountText(item.market_value)}
-          </Figure>
+          <HoldingValue {...parts} />
         ) : (
           <>
-            {noData ? null : (
-              <>
-                <Text style={styles.share} testID={`${id}_share`}>
-                  {shareText(item.percentage)}
-                </Text>
-                <Figure style={styles.value} testID={`${id}_value`}>
-                  {amountText(item.market_value)}
-                </Figure>
-                <Text style={styles.small} testID={`${id}_perf`}>
-                  {`${Translations.t('tradePerf')} `}
-                  <Text style={{ color: perf.color }}>{perf.text}</Text>
-                </Text>
-              </>
-            )}
-            <Text style={styles.small} testID={`${id}_quantity`}>
-              {quantityText(item.quantity, Translations.t('tradeShares'), noData)}
-            </Text>
+            <HoldingFigures {...parts} />
+            <HoldingQuantity {...parts} />
           </>
         )}
       </View>
       {cash ? (
         <View style={styles.dots} />
       ) : (
-        <Pressable style={styles.dots} onPress={(event) => longPress(item, event, HOLDINGS_LISTS_TITLE)} hitSlop={8} testID={`${id}_menu`}>
+        <Pressable style={styles.dots} onPress={(event) => longPress(rows.get(rowKey) ?? item, event, HOLDINGS_LISTS_TITLE)} hitSlop={8} testID={`${id}_menu`}>
           <Icon name="dots-vertical" size={22} color="#555" />
         </Pressable>
       )}
     </View>
   );
-}, sameHolding);
+});
 
-/** The sections of the holdings; none before the page built its entries. */
-export function holdingSections(groups: HoldingGroups | null, assetsTitle: string, cashTitle: string): Section[] {
-  if (!groups) return [];
-  const sections: Section[] = [
-    { key: 'assets', title: assetsTitle, data: [...sortBySymbol(groups.bond), ...sortBySymbol(groups.stock)] },
-  ];
-  if (groups.cash.length) sections.push({ key: 'cash', title: cashTitle, data: sortBySymbol(groups.cash) });
-  return sections;
+/**
+ * The holdings in the list's order, with their keys: bonds then stocks, each
+ * by symbol, under "MY ASSETS", then the cash entries. None before the page
+ * built its entries.
+ */
+export function holdingSections(details: DonutItem[] | false): { items: DonutItem[]; sections: HoldingSection[] } {
+  if (!details) return { items: [], sections: [] };
+  const groups: HoldingGroups = groupItems(details);
+  const assets = [...sortBySymbol(groups.bond), ...sortBySymbol(groups.stock)];
+  const cash = sortBySymbol(groups.cash);
+  const items = [...assets, ...cash];
+  const keys = rowKeys(items, (item, index) => String(item?.key ?? index));
+  const sections: HoldingSection[] = [{ key: 'assets', data: keys.slice(0, assets.length) }];
+  if (cash.length) sections.push({ key: 'cash', data: keys.slice(assets.length) });
+  return { items, sections };
 }
 
+const sectionTitle = (key: HoldingKey) => Translations.t(key === 'assets' ? 'myAssets' : 'cash');
+
 export class TradePortfolioTrading extends React.Component<TradePortfolioTradingProps> {
-  private groups: HoldingGroups | null = null;
-  private groupedFrom: DonutItem[] | false | null = null;
+  private renderItem = ({ item }: { item: string }) => <HoldingRow rows={this.props.rows} rowKey={item} locale={Translations.locale} />;
 
-  /** Regroups when the page hands a new list of entries. */
-  refresh(): void {
-    const { details } = this.props;
-    this.groupedFrom = details;
-    this.groups = details ? groupItems(details) : null;
-  }
-
-  renderAllLineItems(groups: HoldingGroups, name: keyof HoldingGroups): DonutItem[] {
-    return sortBySymbol(groups[name]);
-  }
-
-  private renderItem = ({ item }: { item: DonutItem }) => <HoldingRow item={item} locale={Translations.locale} />;
-
-  private renderSectionHeader = ({ section }: { section: Section }) => (
+  private renderSectionHeader = ({ section }: { section: HoldingSection }) => (
     <View style={styles.heading} testID={`holdings_heading_${section.key}`}>
-      <Text style={styles.headingText}>{section.title.toUpperCase()}</Text>
+      <Text style={styles.headingText}>{sectionTitle(section.key).toUpperCase()}</Text>
       <View style={CommonStyles.underline} />
     </View>
   );
 
   override render() {
-    if (this.groupedFrom !== this.props.details) this.refresh();
-    const sections = holdingSections(this.groups, Translations.t('myAssets'), Translations.t('cash'));
     return (
       <SectionList
         style={[styles.list, this.props.style]}
-        sections={sections}
-        keyExtractor={(item, index) => String(item?.key ?? index)}
+        sections={this.props.sections}
+        keyExtractor={(key) => key}
         renderItem={this.renderItem}
         renderSectionHeader={this.renderSectionHeader}
         stickySectionHeadersEnabled={false}
@@ -175,6 +227,8 @@ const styles = StyleSheet.create({
   share: { fontSize: 12, color: '#000' },
   value: { fontSize: 14, color: '#000' },
   small: { fontSize: 12, color: '#555' },
+  red: { color: 'red' },
+  green: { color: 'green' },
   dots: { width: 22 },
 });
 

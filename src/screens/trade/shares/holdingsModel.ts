@@ -149,6 +149,8 @@ export function groupItems(details: DonutItem[]): HoldingGroups {
 }
 
 const numberOf = (value: unknown): number | null => {
+  // a number is read as it is (the same double the decimal gives back); texts go through the decimal
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const parsed = parseDec(value);
   return parsed === null ? null : parsed.toNumber();
 };

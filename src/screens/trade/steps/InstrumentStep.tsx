@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import Translations from '../../../i18n/Translations';
 import { Text } from '../../../theme/Typography';
-import { NewsFooter, NewsRow, type NewsArticle, type NewsPage } from '../instrument/NewsPage';
+import { startCandles, type StartedCandles } from '../instrument/CandleChart';
+import { NewsFooter, NewsPage, NewsRow, type NewsArticle } from '../instrument/NewsPage';
 import TradeInstrument from '../instrument/TradeInstrument';
 import { holdsInstrument, type InstrumentRecord } from '../ticket/ticketState';
 import { tradeRef, type TicketHandle } from '../ticket/ticketStore';
@@ -50,18 +51,44 @@ export function nearContentEnd(event: Pick<NativeScrollEvent, 'layoutMeasurement
   return (visible as number) + (offset as number) >= (content as number) - NEWS_END_DISTANCE;
 }
 
+/**
+ * Whether the step shows the same for both records: it draws SELL from the
+ * position and hands the chart, statistics and news the symbol, quote and
+ * financials. Live prices change none of them, so they never redraw the
+ * step (the header's price parts follow them).
+ */
+export function sameStepFields(a: InstrumentRecord | null, b: InstrumentRecord | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a.symbol === b.symbol && a.quote === b.quote && a.basicFinancials === b.basicFinancials && holds(a) === holds(b);
+}
+
 export class InstrumentStep extends React.Component<InstrumentStepProps, State> {
   /** The ticket, taken when the step is created. */
   readonly father: TicketHandle | null = tradeRef.current;
-  /** The news block that the instrument view registered. */
+  /** The news block of the instrument view. */
   onEndReachedListener: NewsPage | null = null;
+  /** The chart's loader and the news block, started when the step is created. */
+  private readonly started: { candles: StartedCandles; news: NewsPage } | null = null;
+  private newsVersionDrawn = 0;
   private unmounted = false;
   private backListener: NativeEventSubscription | null = null;
   private stops: (() => void)[] = [];
 
   constructor(props: InstrumentStepProps) {
     super(props);
-    this.state = { instrument: this.father?.store.getState().brandSelected ?? null, newsVersion: 0 };
+    const instrument = this.father?.store.getState().brandSelected ?? null;
+    this.state = { instrument, newsVersion: 0 };
+    const symbol = instrument?.symbol;
+    if (typeof symbol === 'string' && symbol !== '') {
+      // the chart's and the news' first requests leave now, in that order, before the step's first drawing
+      const candles = startCandles(symbol);
+      const news = new NewsPage({ item: instrument });
+      news.mount();
+      this.started = { candles, news };
+      this.onEndReachedListener = news;
+      this.newsVersionDrawn = news.getVersion();
+    }
   }
 
   override componentDidMount(): void {
@@ -75,8 +102,15 @@ export class InstrumentStep extends React.Component<InstrumentStepProps, State> 
             // going back to the search empties the record while this step slides out
             if (record && !this.unmounted) this.setState({ instrument: record });
           },
+          sameStepFields,
         ),
       );
+    }
+    const news = this.started?.news;
+    if (news) {
+      this.stops.push(news.subscribe(this.onNewsChange));
+      // a page that landed before the step was mounted
+      if (news.getVersion() !== this.newsVersionDrawn) this.onNewsChange();
     }
   }
 
@@ -86,7 +120,13 @@ export class InstrumentStep extends React.Component<InstrumentStepProps, State> 
     this.backListener = null;
     for (const stop of this.stops) stop();
     this.stops = [];
+    this.started?.news.dispose();
+    this.started?.candles.loader.dispose();
   }
+
+  private onNewsChange = (): void => {
+    if (!this.unmounted) this.setState(({ newsVersion }) => ({ newsVersion: newsVersion + 1 }));
+  };
 
   private onBack = (): boolean => {
     this.father?.backAction();
@@ -96,11 +136,7 @@ export class InstrumentStep extends React.Component<InstrumentStepProps, State> 
   /** The instrument view's news block registers here; a later one replaces it. */
   onEndReachedListeners = (listener: NewsPage): void => {
     this.onEndReachedListener = listener;
-    this.stops.push(
-      listener.subscribe(() => {
-        if (!this.unmounted) this.setState(({ newsVersion }) => ({ newsVersion: newsVersion + 1 }));
-      }),
-    );
+    this.stops.push(listener.subscribe(this.onNewsChange));
   };
 
   onEndReached = (): void => {
@@ -123,7 +159,7 @@ export class InstrumentStep extends React.Component<InstrumentStepProps, State> 
       <View>
         <TradeHeader id="view" mode="view" store={father?.store} />
         <View style={styles.separator} />
-        {instrument ? <TradeInstrument item={instrument} loadListener={this.onEndReachedListeners} /> : null}
+        {instrument ? <TradeInstrument item={instrument} loadListener={this.onEndReachedListeners} started={this.started ?? undefined} /> : null}
       </View>
     );
     return (

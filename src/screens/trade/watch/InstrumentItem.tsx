@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { showToast } from '../../../components/Toast';
 import Icon from '../../../components/Icon';
@@ -13,18 +13,22 @@ import Translations from '../../../i18n/Translations';
 import { GRAYTEXTCOLOR } from '../../../theme/OperatorConstants';
 import { Number as Figure, Text } from '../../../theme/Typography';
 import { addToWatchList, failureText } from '../../shared/addToWatchList';
-import { changeLine, closes, localized, logoUri, movedRecord, type InstrumentRecord } from './instrumentModel';
+import { useLiveSelection, type LiveRows } from '../liveRows';
+import { changeLine, closes, localized, logoUri, movedRecord, NAME_FIELDS, sameFields, type InstrumentRecord } from './instrumentModel';
 import Sparkline from './Sparkline';
 import { customItemOptions } from './watchOptions';
 
 // One instrument of a watch list or of the search results. The row keeps
 // the record it was given and takes a new one only when its price or change
-// moved, so a live update redraws exactly the rows that moved.
+// moved. In a live list the record comes from the list's rows store: the
+// row's fixed part (logo, names, chart, menu) is built once and redraws only
+// when a taken record brings new names or closes, and its live part (price
+// and change) redraws for its own moves, so a frame redraws exactly the
+// live parts of the rows that moved.
 
 export const APP_ICON = require('../../../../assets/images/icon.png');
 
-export interface InstrumentItemProps {
-  item: InstrumentRecord;
+interface RowOptions {
   /** Draws the price and change column (the watch-list tab). */
   needInfo?: boolean;
   /** The row belongs to a "CUSTOMER" list: its menu can remove it. */
@@ -37,10 +41,26 @@ export interface InstrumentItemProps {
   onRemoved?: (symbol: string, listId: string | number) => void;
 }
 
-interface InstrumentItemState {
+export interface InstrumentItemProps extends RowOptions {
+  /** The record to show (the search tab's rows). */
   item: InstrumentRecord;
-  width: number;
 }
+
+export interface LiveInstrumentItemProps extends RowOptions {
+  /** The list's rows store, and the row's key in it. */
+  rows: LiveRows<InstrumentRecord>;
+  rowKey: string;
+}
+
+const FIXED_FIELDS = ['symbol', 'logo', ...NAME_FIELDS];
+const sameCloses = (a: unknown, b: unknown) => {
+  const x = closes(a);
+  const y = closes(b);
+  return x.length === y.length && x.every((value, index) => value === y[index]);
+};
+/** Whether two records draw the same fixed part (logo, names in every language, recent closes). */
+const sameFixed = (a: InstrumentRecord | undefined, b: InstrumentRecord | undefined) => sameFields(a, b, FIXED_FIELDS) && sameCloses(a, b);
+const whole = (row: InstrumentRecord | undefined) => row;
 
 /** The add flow's argument: the record with an identifier the flow can use. */
 export function addTarget(menuRecord: Record<string, unknown>): { id: string | number; symbol?: string } & Record<string, unknown> {
@@ -51,29 +71,63 @@ export function addTarget(menuRecord: Record<string, unknown>): { id: string | n
   return { ...record, id, symbol };
 }
 
-export class InstrumentItem extends React.Component<InstrumentItemProps, InstrumentItemState> {
+interface RowBodyProps extends RowOptions {
+  /** What the fixed part shows. */
+  record: InstrumentRecord;
+  /** The record the row holds now, for a tap and the menu. */
+  current: () => InstrumentRecord;
+  /** The live part: price and change. */
+  figures: React.ReactNode;
+}
+
+interface RowBodyState {
+  width: number;
+}
+
+function PriceText({ record }: { record: InstrumentRecord }) {
+  return (
+    <Figure style={styles.price} testID={`instrument_${String(record.symbol ?? '')}_price`}>
+      {Utils.currency(record.price)}
+    </Figure>
+  );
+}
+
+function ChangeText({ record }: { record: InstrumentRecord }) {
+  const change = changeLine(record);
+  return (
+    <Figure style={change.color === 'red' ? styles.red : styles.green} testID={`instrument_${String(record.symbol ?? '')}_change`}>
+      {change.text}
+    </Figure>
+  );
+}
+
+/** Price and change of a record. */
+function InstrumentFiguresView({ record }: { record: InstrumentRecord }) {
+  return (
+    <View style={styles.figures}>
+      <PriceText record={record} />
+      <ChangeText record={record} />
+    </View>
+  );
+}
+
+const samePrice = (a: InstrumentRecord | undefined, b: InstrumentRecord | undefined) => sameFields(a, b, ['price', 'symbol']);
+const sameChange = (a: InstrumentRecord | undefined, b: InstrumentRecord | undefined) => sameFields(a, b, ['pnl', 'pnl_percentage', 'symbol']);
+
+/** The live parts of a row in a live list, each following its own figure of the row. */
+function LivePrice({ rows, rowKey }: { rows: LiveRows<InstrumentRecord>; rowKey: string }) {
+  return <PriceText record={useLiveSelection(rows, rowKey, whole, samePrice) ?? {}} />;
+}
+
+function LiveChange({ rows, rowKey }: { rows: LiveRows<InstrumentRecord>; rowKey: string }) {
+  return <ChangeText record={useLiveSelection(rows, rowKey, whole, sameChange) ?? {}} />;
+}
+
+/** The row around its live part: logo, names, chart and menu. */
+class InstrumentRowBody extends React.Component<RowBodyProps, RowBodyState> {
   private mounted = false;
 
-  constructor(props: InstrumentItemProps) {
-    super(props);
-    this.state = { item: props.item, width: 0 };
-  }
-
-  static getDerivedStateFromProps(props: InstrumentItemProps, state: InstrumentItemState): Partial<InstrumentItemState> | null {
-    return movedRecord(state.item, props.item) ? { item: props.item } : null;
-  }
-
-  override shouldComponentUpdate(next: InstrumentItemProps, nextState: InstrumentItemState): boolean {
-    const props = this.props;
-    return (
-      nextState.item !== this.state.item ||
-      nextState.width !== this.state.width ||
-      next.custom !== props.custom ||
-      next.needInfo !== props.needInfo ||
-      next.listId !== props.listId ||
-      next.locale !== props.locale
-    );
-  }
+  override state: RowBodyState = { width: 0 };
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -88,11 +142,11 @@ export class InstrumentItem extends React.Component<InstrumentItemProps, Instrum
     if (width !== this.state.width) this.setState({ width });
   };
 
-  private open = (): void => TabsNavigator.getInstance().openTrade(this.state.item);
+  private open = (): void => TabsNavigator.getInstance().openTrade(this.props.current());
 
   openMenu = (event?: GestureResponderEvent): void => {
     const touch = event?.nativeEvent;
-    const record: TooltipItem = { ...this.state.item, tooltipX: touch?.pageX ?? 0, tooltipY: touch?.pageY ?? 0 };
+    const record: TooltipItem = { ...this.props.current(), tooltipX: touch?.pageX ?? 0, tooltipY: touch?.pageY ?? 0 };
     if (this.props.custom) record.options = customItemOptions();
     TabsNavigator.getInstance().getTooltips()?.open(record, this._tooltipsActions);
   };
@@ -134,11 +188,11 @@ export class InstrumentItem extends React.Component<InstrumentItemProps, Instrum
   }
 
   override render() {
-    const { item, width } = this.state;
+    const { width } = this.state;
+    const item = this.props.record;
     const locale = this.props.locale ?? Translations.locale;
     const uri = logoUri(item);
     const symbol = String(item.symbol ?? '');
-    const change = changeLine(item);
     const values = closes(item);
     return (
       <Pressable onPress={this.open} onLongPress={this.openMenu} onLayout={this.onLayout} style={styles.row} testID={`instrument_${symbol}`}>
@@ -151,16 +205,7 @@ export class InstrumentItem extends React.Component<InstrumentItemProps, Instrum
             </Text>
             <Text style={styles.industry}>{localized(item, 'finnhub_industry', locale)}</Text>
           </View>
-          {this.props.needInfo ? (
-            <View style={styles.figures}>
-              <Figure style={styles.price} testID={`instrument_${symbol}_price`}>
-                {Utils.currency(item.price)}
-              </Figure>
-              <Figure style={{ color: change.color, fontSize: 12 }} testID={`instrument_${symbol}_change`}>
-                {change.text}
-              </Figure>
-            </View>
-          ) : null}
+          {this.props.needInfo ? this.props.figures : null}
           <Pressable onPress={this.openMenu} hitSlop={8} style={styles.dots} testID={`instrument_${symbol}_menu`}>
             <Icon name="dots-vertical" size={22} color="#555" />
           </Pressable>
@@ -170,6 +215,33 @@ export class InstrumentItem extends React.Component<InstrumentItemProps, Instrum
     );
   }
 }
+
+/** A row of the search results: the record given, taken anew only when its price or change moved. */
+export const InstrumentItem = React.memo(function InstrumentItem({ item, ...options }: InstrumentItemProps) {
+  const [held, setHeld] = useState(item);
+  const moved = item !== held && movedRecord(held, item);
+  if (moved) setHeld(item);
+  const record = moved ? item : held;
+  return <InstrumentRowBody {...options} record={record} current={() => record} figures={<InstrumentFiguresView record={record} />} />;
+});
+
+/** A row of a live list, reading its record from the list's rows store. */
+export const LiveInstrumentItem = React.memo(function LiveInstrumentItem({ rows, rowKey, ...options }: LiveInstrumentItemProps) {
+  const record = useLiveSelection(rows, rowKey, whole, sameFixed) ?? {};
+  return (
+    <InstrumentRowBody
+      {...options}
+      record={record}
+      current={() => rows.get(rowKey) ?? record}
+      figures={
+        <View style={styles.figures}>
+          <LivePrice rows={rows} rowKey={rowKey} />
+          <LiveChange rows={rows} rowKey={rowKey} />
+        </View>
+      }
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   row: { backgroundColor: '#FFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDD', paddingVertical: 8 },
@@ -181,6 +253,8 @@ const styles = StyleSheet.create({
   industry: { fontSize: 11, color: '#555' },
   figures: { alignItems: 'flex-end', marginRight: 6 },
   price: { fontSize: 14, color: '#000' },
+  red: { color: 'red', fontSize: 12 },
+  green: { color: 'green', fontSize: 12 },
   dots: { paddingLeft: 4 },
 });
 

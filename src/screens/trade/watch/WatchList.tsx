@@ -1,29 +1,46 @@
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, type GestureResponderEvent, type RefreshControlProps } from 'react-native';
 import Components from '../../../components/Components';
 import Icon from '../../../components/Icon';
 import Translations from '../../../i18n/Translations';
 import { GRAYTEXTCOLOR, MAINCOLOR } from '../../../theme/OperatorConstants';
 import { Text } from '../../../theme/Typography';
-import type { InstrumentRecord } from './instrumentModel';
-import InstrumentItem from './InstrumentItem';
+import { useLiveValue, type LiveValue } from '../liveRows';
+import { LiveInstrumentItem } from './InstrumentItem';
 import type { StackNavigation } from './liveOwner';
 import WatchListController, { type WatchListState } from './WatchListController';
 import { emptyWatchList, isCustomerList, listName } from './watchListModel';
 
 // The watch-list tab: the shown list's name with the list chooser, its menu,
-// the rows with live prices and the market-data legend.
+// the rows with live prices and the market-data legend. A live frame redraws
+// the moved rows' prices and the legend, not the list: the rows read the
+// controller's rows store, and the legend and the pull control are elements
+// of their own, built once (the legend again for another language).
 
 export interface WatchListProps {
   /** The inner stack's navigation of the screen holding the tab. */
   stack?: StackNavigation | null;
 }
 
-const keyOf = (item: InstrumentRecord, index: number) => String(item?._id ?? item?.symbol ?? index);
+const keyOf = (key: string) => key;
+
+/** The market-data legend with the time of the last accepted update. */
+const WatchListLegend = React.memo(function WatchListLegend({ modified }: { modified: LiveValue<string>; locale: string }) {
+  const time = useLiveValue(modified);
+  return (
+    <Text style={styles.legend} testID="watch_list_legend">
+      {Translations.t('finnhubLegend', { time })}
+    </Text>
+  );
+});
 
 export class WatchList extends Components<WatchListProps, WatchListState> {
   name = 'WatchList';
   override controller: WatchListController;
+
+  /** A pull reloads the lists; no indicator stays on while it runs. */
+  private readonly refreshControl: React.ReactElement<RefreshControlProps>;
+  private footer: { locale: string; element: React.ReactElement } | null = null;
 
   constructor(props: WatchListProps) {
     super(props);
@@ -32,10 +49,15 @@ export class WatchList extends Components<WatchListProps, WatchListState> {
       watchList: [],
       watchListSelected: emptyWatchList(),
       watchListSelectedIndex: 0,
-      modified: '',
       rows: [],
     };
     this.controller = new WatchListController(this);
+    this.refreshControl = <RefreshControl refreshing={false} onRefresh={() => this.controller.refresh(true)} />;
+  }
+
+  private legend(locale: string): React.ReactElement {
+    if (this.footer?.locale !== locale) this.footer = { locale, element: <WatchListLegend modified={this.controller.modified} locale={locale} /> };
+    return this.footer.element;
   }
 
   override refresh(force = false): void {
@@ -46,11 +68,12 @@ export class WatchList extends Components<WatchListProps, WatchListState> {
     this.controller.openListMenu(event?.nativeEvent?.pageX ?? 0, event?.nativeEvent?.pageY ?? 0);
   };
 
-  private renderItem = ({ item }: { item: InstrumentRecord }) => {
+  private renderItem = ({ item }: { item: string }) => {
     const shown = this.state.watchListSelected;
     return (
-      <InstrumentItem
-        item={item}
+      <LiveInstrumentItem
+        rows={this.controller.rows}
+        rowKey={item}
         needInfo
         custom={isCustomerList(shown)}
         listId={shown._id}
@@ -61,7 +84,8 @@ export class WatchList extends Components<WatchListProps, WatchListState> {
   };
 
   override _render() {
-    const { watchListSelected, rows, modified } = this.state;
+    const { watchListSelected, rows } = this.state;
+    const locale = Translations.locale;
     return (
       <View style={styles.page} testID="watch_list">
         <View style={styles.top}>
@@ -69,7 +93,7 @@ export class WatchList extends Components<WatchListProps, WatchListState> {
             <View style={styles.chooserText}>
               <Text style={styles.caption}>{Translations.t('tradeWatchList')}</Text>
               <Text style={styles.listName} numberOfLines={1} testID="watch_list_name">
-                {listName(watchListSelected, Translations.locale)}
+                {listName(watchListSelected, locale)}
               </Text>
             </View>
             <Icon name="select-arrows" size={20} color={MAINCOLOR} />
@@ -80,17 +104,13 @@ export class WatchList extends Components<WatchListProps, WatchListState> {
         </View>
         <FlatList
           data={rows}
-          extraData={`${String(watchListSelected._id)}|${Translations.locale}`}
+          extraData={`${String(watchListSelected._id)}|${locale}`}
           keyExtractor={keyOf}
           renderItem={this.renderItem}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => this.controller.refresh(true)} />}
+          refreshControl={this.refreshControl}
           initialNumToRender={12}
           windowSize={7}
-          ListFooterComponent={
-            <Text style={styles.legend} testID="watch_list_legend">
-              {Translations.t('finnhubLegend', { time: modified })}
-            </Text>
-          }
+          ListFooterComponent={this.legend(locale)}
           testID="watch_list_rows"
         />
       </View>

@@ -5,8 +5,9 @@ import TabsNavigator from '../../../core/navigation/TabsNavigator';
 import AppAlert from '../../../core/services/AppAlert';
 import Logger, { describeFailure } from '../../../core/services/Logger';
 import Translations from '../../../i18n/Translations';
+import { LiveRows, LiveValue } from '../liveRows';
 import liveSubscription from '../liveSubscription';
-import { asRecord, type InstrumentRecord } from './instrumentModel';
+import { asRecord, sameInstrumentRow, watchRowKey, type InstrumentRecord } from './instrumentModel';
 import { innerScreenShown, ownerContainers, type StackNavigation } from './liveOwner';
 import {
   acceptedUpdate,
@@ -25,7 +26,9 @@ import {
 import { customListOptions, privateListOptions } from './watchOptions';
 
 // The watch-list tab's data: the cached list of lists (edited in place), the
-// shown list and its live "watchlist" subscription.
+// shown list and its live "watchlist" subscription. The shown list's rows
+// live in a rows store: a frame redraws the rows whose price or change moved
+// and the legend, and the list only when its set or order of rows changes.
 
 export const OWNER = 'WatchList';
 export const LISTENER_KEY = 'watchlist';
@@ -34,9 +37,8 @@ export interface WatchListState {
   watchList: WatchListRecord[];
   watchListSelected: WatchListRecord;
   watchListSelectedIndex: number;
-  modified: string;
-  /** The shown rows; a new array whenever they change. */
-  rows: InstrumentRecord[];
+  /** The keys of the shown rows (their records are in `rows` of the controller); a new array only when the set or order changes. */
+  rows: readonly string[];
   showBack?: boolean;
   showInbox?: boolean;
   title?: string;
@@ -55,6 +57,10 @@ const cachedLists = (): WatchListRecord[] => readWatchLists(Api.getWatch());
 export class WatchListController {
   readonly name = OWNER;
   screenListener: WatchListView;
+  /** The shown list's instruments, by row key. */
+  readonly rows = new LiveRows<InstrumentRecord>(sameInstrumentRow);
+  /** The time of the last accepted update, for the legend. */
+  readonly modified = new LiveValue('');
   private active = false;
   private stopOwner: (() => void) | null = null;
   private stopListener: (() => void) | null = null;
@@ -82,14 +88,19 @@ export class WatchListController {
 
   isShown = (): boolean => this.active && innerScreenShown(this.screenListener.props.stack);
 
-  private show(lists: WatchListRecord[], record: WatchListRecord, index: number, extra: Partial<WatchListState> = {}): void {
+  /** Takes the rows into the store; the keys to show (the held ones when neither set nor order changed). */
+  private takeRows(instruments: InstrumentRecord[]): readonly string[] {
+    this.rows.applyRows(instruments, watchRowKey);
+    return this.rows.keys();
+  }
+
+  private show(lists: WatchListRecord[], record: WatchListRecord, index: number): void {
     this.screenListener.setState({
       watchList: lists,
       watchListSelected: record,
       watchListSelectedIndex: index,
-      rows: instrumentsOf(record.instrumentsWatchlist),
-      ...extra,
-    } as WatchListState);
+      rows: this.takeRows(instrumentsOf(record.instrumentsWatchlist)),
+    });
   }
 
   refresh = (force = false): void => {
@@ -158,7 +169,9 @@ export class WatchListController {
     const update = acceptedUpdate(message, shown._id);
     if (!update) return;
     shown.instrumentsWatchlist = update.instruments;
-    this.screenListener.setState({ rows: update.instruments, modified: update.modified });
+    const keys = this.takeRows(update.instruments);
+    if (keys !== this.screenListener.state.rows) this.screenListener.setState({ rows: keys });
+    this.modified.set(update.modified);
   };
 
   openLists = (): void => {
@@ -282,7 +295,7 @@ export class WatchListController {
     const record = lists.find((entry) => sameId(entry?._id, listId));
     if (!record) return;
     const rows = withoutSymbol(record, symbol);
-    if (this.active && record === this.screenListener.state.watchListSelected) this.screenListener.setState({ rows });
+    if (this.active && record === this.screenListener.state.watchListSelected) this.screenListener.setState({ rows: this.takeRows(rows) });
   };
 }
 

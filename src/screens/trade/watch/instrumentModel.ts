@@ -19,6 +19,25 @@ export type InstrumentRecord = Record<string, unknown> & {
 export const asRecord = (value: unknown): Record<string, unknown> | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 
+/** The locales whose names and industries the records carry (the client's three tables). */
+export const RECORD_LOCALES = ['en', 'es', 'pt'] as const;
+
+/** Whether two records have the same value in every one of `fields` (a plain loop: it runs for every row of every frame). */
+export function sameFields(a: unknown, b: unknown, fields: readonly string[]): boolean {
+  const x = (typeof a === 'object' && a !== null ? a : {}) as Record<string, unknown>;
+  const y = (typeof b === 'object' && b !== null ? b : {}) as Record<string, unknown>;
+  for (let index = 0; index < fields.length; index += 1) {
+    const one = x[fields[index]];
+    const other = y[fields[index]];
+    // NaN stays NaN
+    if (one !== other && (one === one || other === other)) return false;
+  }
+  return true;
+}
+
+/** The name and industry fields of every locale. */
+export const NAME_FIELDS: readonly string[] = RECORD_LOCALES.flatMap((locale) => [`name_${locale}`, `finnhub_industry_${locale}`]);
+
 /** The instruments of a watch list, a search page or a live update (`InstrumentRecord`). */
 export const readInstruments = (list: unknown): InstrumentRecord[] => readRecords<InstrumentRecord>(list, 'instruments');
 
@@ -57,19 +76,38 @@ export function closes(record: unknown): number[] {
 
 /** A row takes a new record only when its price or its change moved. */
 export function movedRecord(held: unknown, next: unknown): boolean {
-  const a = asRecord(held) ?? {};
-  const b = asRecord(next) ?? {};
-  return a.price !== b.price || a.pnl !== b.pnl;
+  return !sameFields(held, next, MOVING_FIELDS);
 }
+const MOVING_FIELDS = ['price', 'pnl'];
+
+/** Whether a live row keeps the record it holds: its price and change did not move. */
+export const sameInstrumentRow = (held: unknown, next: unknown): boolean => !movedRecord(held, next);
+
+/** The key of a watch-list row: the record's `_id` (else its symbol, else its place). */
+export const watchRowKey = (item: unknown, index: number): string => {
+  const record = typeof item === 'object' && item !== null ? (item as InstrumentRecord) : null;
+  return String(record?._id ?? record?.symbol ?? index);
+};
 
 /** The record's logo address, or null when it has none that loads (the app icon is drawn then). */
 export function logoUri(record: unknown): string | null {
   return logoAddress(asRecord(record)?.logo);
 }
 
-/** Orders by symbol in character-code order (upper case before lower case), in place. */
+/** Orders by symbol in character-code order (upper case before lower case), in place; a list in order is left as it is. */
 export function sortBySymbol<T>(list: T[]): T[] {
-  const symbolOf = (item: T) => String(asRecord(item)?.symbol ?? '');
+  const symbolOf = (item: T) => {
+    const symbol = typeof item === 'object' && item !== null ? (item as Record<string, unknown>).symbol : undefined;
+    return typeof symbol === 'string' ? symbol : String(symbol ?? '');
+  };
+  let previous = '';
+  let ordered = true;
+  for (let index = 0; index < list.length && ordered; index += 1) {
+    const symbol = symbolOf(list[index]);
+    if (index > 0 && symbol < previous) ordered = false;
+    previous = symbol;
+  }
+  if (ordered) return list;
   return list.sort((a, b) => {
     const x = symbolOf(a);
     const y = symbolOf(b);
