@@ -1,3 +1,4 @@
+import { idle } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { mockInvestmentTab, tradingHarness } from './innerStack';
 
@@ -66,6 +67,6 @@ it('the orders monitor asks for the order states and the three tabs\' orders bef
   expect(untilFirst(events, 'monitor drawn')).toEqual(['order states', 'orders LATEST', 'orders OPEN', 'orders HISTORICAL', 'monitor drawn']);
   // the tabs show those answers and ask nothing of their own
   await app.rntl.screen.findAllByTestId(/^order_row_/, { includeHiddenElements: true });
-  await t.pause(300);
+  await idle(300, app.rntl.act);
   expect(events.filter((event) => event.startsWith('orders'))).toEqual(['orders LATEST', 'orders OPEN', 'orders HISTORICAL']);
 });

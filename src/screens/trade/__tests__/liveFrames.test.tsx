@@ -162,7 +162,7 @@ describe('the open ticket', () => {
     for (const price of [250.5, 251.25]) {
       await t.pushUntil(instrumentMessage('AAPL', { price }), () => expect(t.shows('trade_header_price')).toBe(`$${price.toFixed(2)}`));
       // one update a second reaches the record
-      await t.pause(1100);
+      await t.advance(1100);
     }
     expect(step.counts.calls).toBe(stepDrawn);
     expect(header.counts.calls).toBe(headerDrawn);
