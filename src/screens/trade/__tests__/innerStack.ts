@@ -62,6 +62,23 @@ export async function liveTransportUp(app: LoadedApp) {
 }
 
 /**
+ * Sends a live message until `check` passes: a message that reaches the
+ * client while its socket changes transport may be lost on the way.
+ */
+export async function pushUntil(app: LoadedApp, sandbox: Sandbox, message: unknown, check: () => void, tries = 8) {
+  await liveTransportUp(app);
+  for (let attempt = 1; ; attempt += 1) {
+    sandbox.socket.send(message);
+    try {
+      await app.rntl.waitFor(check, { timeout: 600 });
+      return;
+    } catch (error) {
+      if (attempt >= tries) throw error;
+    }
+  }
+}
+
+/**
  * Sends live messages (`send` sends them all) until the client has handed
  * `count` messages to its listeners of `kind`: a message that reaches the
  * client while its socket changes transport may be lost on the way. The
@@ -145,18 +162,7 @@ export function tradingHarness(sandbox: () => Sandbox) {
      * Sends a live message until `check` passes: a message that reaches the
      * client while its socket changes transport may be lost on the way.
      */
-    async pushUntil(message: unknown, check: () => void, tries = 8) {
-      await liveTransportUp(current());
-      for (let attempt = 1; ; attempt += 1) {
-        sandbox().socket.send(message);
-        try {
-          await current().rntl.waitFor(check, { timeout: 600 });
-          return;
-        } catch (error) {
-          if (attempt >= tries) throw error;
-        }
-      }
-    },
+    pushUntil: (message: unknown, check: () => void, tries = 8) => pushUntil(current(), sandbox(), message, check, tries),
     async cleanup() {
       await app?.cleanup();
       app = null;

@@ -1,7 +1,7 @@
 import type { LoadedApp } from '../../../app/__tests__/appHarness';
 import type { Sandbox } from '../../../../sandbox/server';
 import { textOf } from '../../../../test/shownText';
-import { IB, mockInvestmentTab, type Subscription } from './innerStack';
+import { IB, mockInvestmentTab, pushUntil, type Subscription } from './innerStack';
 import { sharedTradingApp } from './sharedTradingApp';
 
 // The trading screens in the whole app, as `tradingHarness` shows them, on
@@ -59,21 +59,8 @@ export function sharedTradingHarness(sandbox: () => Sandbox) {
     lastSubscription,
     shows: (testID: string) => textOf(current().rntl.screen.getByTestId(testID)),
     textOf,
-    /**
-     * Sends a live message until `check` passes: a message that reaches the
-     * client while its socket changes transport may be lost on the way.
-     */
-    async pushUntil(message: unknown, check: () => void, tries = 8) {
-      for (let attempt = 1; ; attempt += 1) {
-        sandbox().socket.send(message);
-        try {
-          await current().rntl.waitFor(check, { timeout: 600 });
-          return;
-        } catch (error) {
-          if (attempt >= tries) throw error;
-        }
-      }
-    },
+    /** Sends a live message until `check` passes (see innerStack's `pushUntil`). */
+    pushUntil: (message: unknown, check: () => void, tries = 8) => pushUntil(current(), sandbox(), message, check, tries),
     /** Waits until every request the client sent has its answer or its failure. */
     answered: () => shared.answered(),
   };
