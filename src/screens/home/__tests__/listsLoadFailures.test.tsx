@@ -11,7 +11,7 @@ import { textOf } from '../../../../test/shownText';
 import Activity from '../Activity';
 import StatementsBreakdown from '../StatementsBreakdown';
 import { releaseHolds, signIn } from './homeHarness';
-import { idle } from '../../../../test/answers';
+import { answersRead, idle } from '../../../../test/answers';
 
 // The activity and the statements when their loads fail: the failure in
 // place of the rows (never "no activity" or "no statements"), or above the
@@ -72,7 +72,9 @@ describe.each(LISTS)('%s', (_list, path, Screen, prefix, rowPattern) => {
     expect(rows()).toHaveLength(shown);
     sandbox().clearFailures();
     await pull();
-    await waitFor(() => expect(screen.queryByTestId(`${prefix}_load_notice`)).toBeNull());
+    await answersRead(act);
+    // a cheap check while polling: a failing toBeNull prints the element each time
+    await waitFor(() => expect(screen.queryByTestId(`${prefix}_load_notice`) === null).toBe(true));
     expect(rows()).toHaveLength(shown);
   });
 
