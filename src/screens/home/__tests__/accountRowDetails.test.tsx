@@ -10,7 +10,7 @@ import { sandboxForFile } from '../../../../test/sandbox';
 import { renderRoute } from '../../signin/__tests__/RegistrationHarness';
 import Home from '../Home';
 import InvestmentEmpty from '../InvestmentEmpty';
-import { answer, releaseHolds, renderFrame, signIn } from './homeHarness';
+import { answer, renderFrame, signInBeforeEach } from './homeHarness';
 
 // The account rows that the Home tab and the Investment tab without
 // accounts share: their order, their donuts and the pending rows' status.
@@ -70,13 +70,7 @@ const TABS: Tab[] = [
 const rowIds = () => screen.getAllByTestId(/^investment_row_/).map((row) => row.props.testID);
 const donutIn = (id: number) => within(screen.getByTestId(`investment_chart_${id}`)).UNSAFE_queryByType(ECharts);
 
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  Translations.locale = 'en';
-  Api.onLogout();
-  releaseHolds();
-  await signIn(sandbox());
-});
+signInBeforeEach(sandbox);
 
 afterEach(async () => {
   await advance(100, act);

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import Api from '../../../core/api/Api';
 import Loader from '../../../core/services/Loader';
 import Account from '../../../core/session/Account';
+import Translations from '../../../i18n/Translations';
 import { accountTypeOf, type CustomerAccount, type UserData } from '../../../core/session/types';
 import type { Failure, Sandbox } from '../../../../sandbox/server';
 import { renderRoute } from '../../signin/__tests__/RegistrationHarness';
@@ -45,6 +46,20 @@ export async function signIn(sandbox: Sandbox, customerIndex = 0, selected = 0):
     Api.setData({ email: customer.email, accountType: 'portfolio' });
   }
   return record;
+}
+
+/**
+ * Before each test of the file: the demo customer signed in afresh, in
+ * English, with nothing held and the navigation library's notices quiet.
+ */
+export function signInBeforeEach(sandbox: () => Sandbox): void {
+  beforeEach(async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    Translations.locale = 'en';
+    Api.onLogout();
+    releaseHolds();
+    await signIn(sandbox());
+  });
 }
 
 export function releaseHolds(): void {

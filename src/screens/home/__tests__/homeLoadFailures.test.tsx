@@ -8,7 +8,7 @@ import { LOAD_FAULTS, SERVER_DOWN, TRY_AGAIN_LATER } from '../../../../test/load
 import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
 import Home from '../Home';
-import { answer, releaseHolds, renderFrame, signIn } from './homeHarness';
+import { answer, renderFrame, signInBeforeEach } from './homeHarness';
 import { idle, passHeldAnswers } from '../../../../test/answers';
 
 // The Home tab when the home data cannot be had or says nothing of the
@@ -28,12 +28,9 @@ const MALFORMED: [string, Failure, string][] = [
 
 let alerts: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  Translations.locale = 'en';
-  Api.onLogout();
-  releaseHolds();
-  await signIn(sandbox());
+signInBeforeEach(sandbox);
+
+beforeEach(() => {
   alerts = jest.spyOn(AppAlert, 'alert');
 });
 

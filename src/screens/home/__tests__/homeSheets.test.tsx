@@ -4,7 +4,6 @@ import Api from '../../../core/api/Api';
 import { getRouteName } from '../../../core/navigation/RootNav';
 import TabsNavigator, { type TabComponent } from '../../../core/navigation/TabsNavigator';
 import Logger from '../../../core/services/Logger';
-import Translations from '../../../i18n/Translations';
 import { advance } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
 import InsuranceSimulator from '../../funds/InsuranceSimulator';
@@ -13,7 +12,7 @@ import OnboardingWeb from '../../signin/OnboardingWeb';
 import { renderRoute } from '../../signin/__tests__/RegistrationHarness';
 import Home from '../Home';
 import InvestmentEmpty from '../InvestmentEmpty';
-import { refusal, releaseHolds, renderFrame, signIn } from './homeHarness';
+import { refusal, renderFrame, signIn, signInBeforeEach } from './homeHarness';
 
 // What the Home tab and the Investment tab without accounts open in the
 // sheets: the insurance simulator, a policy, the account opening and an
@@ -50,13 +49,7 @@ async function showEmptyTab() {
   return ui;
 }
 
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  Translations.locale = 'en';
-  Api.onLogout();
-  releaseHolds();
-  await signIn(sandbox());
-});
+signInBeforeEach(sandbox);
 
 afterEach(async () => {
   await advance(100, act);

@@ -3,14 +3,13 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import Api from '../../../core/api/Api';
 import { conn } from '../../../core/api/customerOperations';
-import Translations from '../../../i18n/Translations';
 import { answerOf, LOAD_FAULTS, SERVER_DOWN } from '../../../../test/loadFaults';
 import { renderOverlays } from '../../../../test/renderOverlays';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
 import Activity from '../Activity';
 import StatementsBreakdown from '../StatementsBreakdown';
-import { releaseHolds, signIn } from './homeHarness';
+import { signInBeforeEach } from './homeHarness';
 import { answersRead, idle } from '../../../../test/answers';
 
 // The activity and the statements when their loads fail: the failure in
@@ -24,13 +23,7 @@ const LISTS = [
   ['the statements', '/customersAccounts/documents/getStatements/:account_id', StatementsBreakdown, 'statements', /^statement_row_/],
 ] as const;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  Translations.locale = 'en';
-  Api.onLogout();
-  releaseHolds();
-  await signIn(sandbox());
-});
+signInBeforeEach(sandbox);
 
 afterEach(async () => {
   await idle(50, act);

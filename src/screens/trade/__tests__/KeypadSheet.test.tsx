@@ -49,7 +49,10 @@ describe('keypad sheet', () => {
   it('a held plus key repeats every 100 ms until the finger lifts', async () => {
     const store = mount({ setField: 'opt2', fieldOptTmp: { opt1: '0', opt2: '1', opt3: '100' } });
     fireEvent(screen.getByTestId('keypad_plus'), 'longPress');
-    await advance(350, act);
+    // moved at once, in one go: no real-time step of the clock between the press and the count
+    act(() => {
+      jest.advanceTimersByTime(350);
+    });
     expect(store.getState().fieldOptTmp.opt2).toBe('4');
     fireEvent(screen.getByTestId('keypad_plus'), 'pressOut');
     await advance(500, act);
