@@ -106,11 +106,17 @@ export async function deliverLive(app: LoadedApp, kind: string, send: () => void
   }
 }
 
+/** The subscribe messages the sandbox received, oldest first, and the newest of them. */
+export function subscriptionsSeen(sandbox: () => Sandbox) {
+  const subscriptions = () => sandbox().socket.subscriptions.map((entry) => entry.message as Subscription);
+  const lastSubscription = () => subscriptions()[subscriptions().length - 1];
+  return { subscriptions, lastSubscription };
+}
+
 export function tradingHarness(sandbox: () => Sandbox) {
   let app: LoadedApp | null = null;
 
-  const subscriptions = () => sandbox().socket.subscriptions.map((entry) => entry.message as Subscription);
-  const lastSubscription = () => subscriptions()[subscriptions().length - 1];
+  const { subscriptions, lastSubscription } = subscriptionsSeen(sandbox);
 
 
   const current = () => {

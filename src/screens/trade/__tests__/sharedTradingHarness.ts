@@ -1,7 +1,7 @@
 import type { LoadedApp } from '../../../app/__tests__/appHarness';
 import type { Sandbox } from '../../../../sandbox/server';
 import { textOf } from '../../../../test/shownText';
-import { IB, mockInvestmentTab, pushUntil, type Subscription } from './innerStack';
+import { IB, mockInvestmentTab, pushUntil, subscriptionsSeen } from './innerStack';
 import { sharedTradingApp } from './sharedTradingApp';
 
 // The trading screens in the whole app, as `tradingHarness` shows them, on
@@ -23,8 +23,7 @@ export function sharedTradingHarness(sandbox: () => Sandbox) {
   const shared = sharedTradingApp(() => mockInvestmentTab(innerRoutes));
   let app: LoadedApp | null = null;
 
-  const subscriptions = () => sandbox().socket.subscriptions.map((entry) => entry.message as Subscription);
-  const lastSubscription = () => subscriptions()[subscriptions().length - 1];
+  const { subscriptions, lastSubscription } = subscriptionsSeen(sandbox);
   const current = () => {
     if (!app) throw new Error('app not started');
     return app;
