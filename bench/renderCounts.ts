@@ -112,10 +112,11 @@ export function tally(names: string[], limit = 6): string {
   return shown.join(', ');
 }
 
-export function meanAndP95(times: number[]): string {
+/** "mean 0.201 ms, median 0.180 ms, p95 0.290 ms (500)" for a list of times. */
+export function timeSummary(times: number[]): string {
   if (times.length === 0) return 'no samples';
   const sorted = [...times].sort((a, b) => a - b);
   const mean = times.reduce((sum, time) => sum + time, 0) / times.length;
-  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))];
-  return `mean ${mean.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms (${times.length})`;
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+  return `mean ${mean.toFixed(3)} ms, median ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms (${times.length})`;
 }

@@ -1,10 +1,10 @@
 import type React from 'react';
 import type Api from '../src/core/api/Api';
 import { withReactBuild, type BuildKit } from './reactBuild';
-import { commitRecorder, meanAndP95, realNow, tally, type Rendered } from './renderCounts';
+import { commitRecorder, timeSummary, realNow, tally, type Rendered } from './renderCounts';
 
 // Live prices on the long lists: the watch-list tab with 200 instruments and
-// the trading home's positions list with 200 positions, 50 messages each
+// the trading home's positions list with 200 positions, 500 messages each
 // moving 10 rows (after 100 uncounted ones), then one message that moves nothing. Per list: the JS time
 // per message (listener and commit) in the test renderer and, for the same
 // messages, on a root of React's production build; which components each
@@ -12,7 +12,11 @@ import { commitRecorder, meanAndP95, realNow, tally, type Rendered } from './ren
 // the list itself. Prints its figures; asserts nothing about speed.
 
 const ROWS = 200;
-const MESSAGES = 50;
+/**
+ * Timed messages: enough that one collector pause (several milliseconds,
+ * whenever it comes) weighs on the mean as often as it really comes.
+ */
+const MESSAGES = 500;
 const MOVED = 10;
 /** Messages handed first and not counted, so that the figures are of warm code in both builds. */
 const WARMUP = 100;
@@ -172,8 +176,8 @@ async function report(listCase: ListCase) {
   console.log(
     [
       `${listCase.title} (${dev.drawnRows} drawn by the list), ${MESSAGES} messages moving ${MOVED} rows each:`,
-      `  JS time per message, test renderer (listener and commit): ${meanAndP95(dev.times.slice(WARMUP, WARMUP + MESSAGES))}`,
-      `  JS time per message, production build: ${meanAndP95(production.slice(WARMUP, WARMUP + MESSAGES))}`,
+      `  JS time per message, test renderer (listener and commit): ${timeSummary(dev.times.slice(WARMUP, WARMUP + MESSAGES))}`,
+      `  JS time per message, production build: ${timeSummary(production.slice(WARMUP, WARMUP + MESSAGES))}`,
       `  components rendered per message: ${(components / MESSAGES).toFixed(1)} (outside the rows ${(shell / MESSAGES).toFixed(1)}); ${tally(names)}`,
       `  commits per message: ${(commits / MESSAGES).toFixed(2)}`,
       `  row renders: moved rows ${movedRows}, unchanged rows ${unchangedRows}`,

@@ -27,6 +27,10 @@ export const monthShort: MonthTable = {
  */
 const DECIMAL_NUMERAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+// read once: amounts are formatted for every moved row of every live frame
+const { abs, floor, max } = Math;
+const isFiniteNumber = Number.isFinite;
+
 /**
  * The number of a number or a numeric text, or null. Non-finite results
  * (NaN, Infinity, "1e400") count as no number.
@@ -39,7 +43,7 @@ export function parseDecimal(value: unknown): number | null {
     if (!DECIMAL_NUMERAL.test(text)) return null;
     amount = Number(text);
   } else return null;
-  return Number.isFinite(amount) ? amount : null;
+  return isFiniteNumber(amount) ? amount : null;
 }
 
 function currentLocale(): keyof MonthTable {
@@ -76,10 +80,29 @@ export function exactHundredths(amount: number): bigint {
   return remainder * 2n >= 1n << shift ? whole + 1n : whole;
 }
 
+/** Below it, `amount * 100` is within 2^-22 of the exact product: under the margin `hundredthsDigits` keeps from a half. */
+const PLAIN_PRODUCT_LIMIT = 2 ** 32;
+const HALF_MARGIN = 1e-6;
+
+/**
+ * The digits of `exactHundredths(amount)`, found by plain floating point
+ * where its rounding error cannot cross a half (a live frame formats many
+ * amounts), and exactly otherwise.
+ */
+export function hundredthsDigits(amount: number): string {
+  const scaled = amount * 100;
+  if (scaled < PLAIN_PRODUCT_LIMIT) {
+    const below = floor(scaled);
+    const fraction = scaled - below;
+    if (abs(fraction - 0.5) > HALF_MARGIN) return `${fraction > 0.5 ? below + 1 : below}`;
+  }
+  return exactHundredths(amount).toString();
+}
+
 function groupThousands(digits: string): string {
   let grouped = '';
   for (let end = digits.length; end > 0; end -= 3) {
-    const start = Math.max(0, end - 3);
+    const start = max(0, end - 3);
     grouped = grouped === '' ? digits.slice(start, end) : `${digits.slice(start, end)},${grouped}`;
   }
   return grouped;
@@ -93,7 +116,7 @@ function groupThousands(digits: string): string {
 function currency(value: unknown, symbol?: string): string {
   const prefix = typeof symbol === 'string' && symbol !== '' ? symbol : '$';
   const amount = parseDecimal(value) ?? 0;
-  const hundredths = exactHundredths(Math.abs(amount)).toString().padStart(3, '0');
+  const hundredths = hundredthsDigits(abs(amount)).padStart(3, '0');
   const whole = groupThousands(hundredths.slice(0, -2));
   return `${amount < 0 ? '-' : ''}${prefix}${whole}.${hundredths.slice(-2)}`;
 }

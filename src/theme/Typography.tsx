@@ -1,12 +1,17 @@
 import React, { useCallback } from 'react';
 import {
-  Text as RNText,
-  TextInput as RNTextInput,
+  Text as NativeText,
+  TextInput as NativeTextInput,
   type StyleProp,
   type TextInputProps,
   type TextProps,
   type TextStyle,
 } from 'react-native';
+
+// Read once: React Native's exports are getters that resolve the module
+// every time they are read, and these are read at every text's render.
+const RNText = NativeText;
+const RNTextInput = NativeTextInput;
 
 type Family = 'worksans' | 'inter';
 
@@ -23,6 +28,19 @@ export function fontFamilyFor(family: Family, style: StyleProp<TextStyle>): stri
   return `${family}-regular`;
 }
 
+/**
+ * A style with the face its weight asks for, worked out once. For the texts
+ * that redraw with every live frame: they draw `LiveText` with such a style
+ * (and `allowFontScaling={false}`), one component less than `Text` here,
+ * which works the face out at each render.
+ */
+export function withFace<T extends TextStyle>(style: T, family: Family = 'worksans'): T & { fontFamily: string } {
+  return { fontFamily: fontFamilyFor(family, style), ...style };
+}
+
+/** React Native's `Text` itself, for styles made by `withFace`. */
+export const LiveText = RNText;
+
 /** Calls `myRef` with the mounted element, never with an empty value. */
 function useMountedRef<T>(myRef: ((element: T) => void) | undefined) {
   return useCallback(
@@ -34,7 +52,7 @@ function useMountedRef<T>(myRef: ((element: T) => void) | undefined) {
 }
 
 export interface TextComponentProps extends TextProps {
-  myRef?: (element: RNText) => void;
+  myRef?: (element: NativeText) => void;
 }
 
 export function Text({ style, ...props }: TextProps) {
@@ -66,7 +84,7 @@ export function Title({ style, myRef, ...props }: TextComponentProps) {
 }
 
 export interface TextInputComponentProps extends TextInputProps {
-  myRef?: (element: RNTextInput) => void;
+  myRef?: (element: NativeTextInput) => void;
 }
 
 export function TextInput({ style, myRef, ...props }: TextInputComponentProps) {

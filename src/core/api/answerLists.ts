@@ -6,9 +6,12 @@ import Logger from '../services/Logger';
 // drawn and is dropped; a record with missing or mistyped fields is kept,
 // and the screen draws it as it draws any missing field.
 
+// read once: lists of live frames are checked entry by entry, many times a second
+const isArray = Array.isArray;
+
 /** A plain record: an object that is not a list. */
 export function isAnswerRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 /**
@@ -18,9 +21,9 @@ export function isAnswerRecord(value: unknown): value is Record<string, any> {
  * without the others, and one log line counts them (no entry is written).
  */
 export function readRecords<T extends object = Record<string, any>>(list: unknown, kind: string): T[] {
-  if (!Array.isArray(list)) return [];
+  if (!isArray(list)) return [];
   let dropped = 0;
-  for (const entry of list) if (!isAnswerRecord(entry)) dropped += 1;
+  for (let index = 0; index < list.length; index += 1) if (!isAnswerRecord(list[index])) dropped += 1;
   if (dropped === 0) return list as T[];
   Logger.error('ER: Dropped entries', kind, dropped);
   return list.filter(isAnswerRecord) as T[];

@@ -6,13 +6,13 @@ import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionC
 import type { SocketDataMessage } from '../../core/api/Socket';
 import Translations from '../../i18n/Translations';
 import { GRAYTEXTCOLOR } from '../../theme/OperatorConstants';
-import { Number as Figure, Text } from '../../theme/Typography';
+import { LiveText, Text, withFace } from '../../theme/Typography';
 import liveSubscription from './liveSubscription';
 import { LiveRows, LiveValue, useLiveSelection, useLiveValue } from './liveRows';
 import { amountText, homeAccountValue, performance, positionsOf, quantityText } from './shares/holdingsModel';
 import { longPress, openPosition } from './shares/positionMenu';
 import { APP_ICON } from './watch/InstrumentItem';
-import { asRecord, localized, logoUri, NAME_FIELDS, sameFields, sortBySymbol } from './watch/instrumentModel';
+import { asRecord, localized, logoUri, sameNames, sortBySymbol } from './watch/instrumentModel';
 
 // The positions of the trading home, under its buying-power line: a plain
 // column inside the home's scrolling page. Each "home" frame goes into the
@@ -32,25 +32,30 @@ export interface InstrumentListProps {
 
 type Position = Record<string, unknown>;
 
-/** What a row's live part shows. */
-const LIVE_FIELDS = ['quantity', 'market_value', 'pnl', 'no_market_data'];
-/** What a row's fixed part shows, in any language. */
-const FIXED_FIELDS = ['symbol', 'logo', ...NAME_FIELDS];
+const alike = (one: unknown, other: unknown): boolean => one === other || (one !== one && other !== other);
 
-const SHOWN_FIELDS = [...LIVE_FIELDS, ...FIXED_FIELDS];
+// Every comparison here reads its fields by fixed names: they run for every
+// position of every frame, and for each part of every moved row.
 
-/** Whether two records of a position draw the same row. */
-export const samePosition = (a: Position, b: Position): boolean => sameFields(a, b, SHOWN_FIELDS);
+/** Whether the row's fixed part (logo, names in any language) draws the same. */
+const sameFixedFields = (a: Position, b: Position): boolean => alike(a.symbol, b.symbol) && alike(a.logo, b.logo) && sameNames(a, b);
 
-const sameFixed = (a: Position | undefined, b: Position | undefined): boolean => sameFields(a, b, FIXED_FIELDS);
+/** Whether two records of a position draw the same row: the live figures (quantity, value, P&L, the no-market-data flag), then the fixed part. */
+export const samePosition = (a: Position, b: Position): boolean =>
+  alike(a.market_value, b.market_value) &&
+  alike(a.pnl, b.pnl) &&
+  alike(a.quantity, b.quantity) &&
+  alike(a.no_market_data, b.no_market_data) &&
+  sameFixedFields(a, b);
+
+const NONE: Position = {};
+const sameFixed = (a: Position | undefined, b: Position | undefined): boolean => sameFixedFields(a ?? NONE, b ?? NONE);
 const whole = (row: Position | undefined) => row;
 
-const fieldOf = (position: unknown, field: string): unknown =>
-  typeof position === 'object' && position !== null ? (position as Position)[field] : undefined;
-
+// the positions are records (the reader dropped the rest)
 const positionKey = (position: Position, index: number) => {
-  const symbol = fieldOf(position, 'symbol');
-  return symbol === undefined || symbol === null ? `#${index}` : String(symbol);
+  const symbol = position.symbol;
+  return typeof symbol === 'string' ? symbol : symbol === undefined || symbol === null ? `#${index}` : String(symbol);
 };
 
 interface FooterState {
@@ -69,9 +74,9 @@ interface RowProps {
 // A row's live part is three small parts, each following its own figure:
 // a frame that moves the value and the P&L redraws those two texts only.
 
-const sameValue = (a: Position | undefined, b: Position | undefined) => sameFields(a, b, ['market_value']);
-const samePnl = (a: Position | undefined, b: Position | undefined) => sameFields(a, b, ['pnl']);
-const sameQuantity = (a: Position | undefined, b: Position | undefined) => sameFields(a, b, ['quantity', 'no_market_data']);
+const sameValue = (a: Position | undefined, b: Position | undefined) => alike(a?.market_value, b?.market_value);
+const samePnl = (a: Position | undefined, b: Position | undefined) => alike(a?.pnl, b?.pnl);
+const sameQuantity = (a: Position | undefined, b: Position | undefined) => alike(a?.quantity, b?.quantity) && alike(a?.no_market_data, b?.no_market_data);
 
 interface PartProps {
   rows: LiveRows<Position>;
@@ -82,9 +87,9 @@ interface PartProps {
 function PositionValue({ rows, rowKey, symbol }: PartProps) {
   const position = useLiveSelection(rows, rowKey, whole, sameValue);
   return (
-    <Figure style={styles.value} testID={`position_${symbol}_value`}>
+    <LiveText allowFontScaling={false} style={liveStyles.value} testID={`position_${symbol}_value`}>
       {amountText(position?.market_value)}
-    </Figure>
+    </LiveText>
   );
 }
 
@@ -93,9 +98,9 @@ function PositionPnl({ rows, rowKey, symbol }: PartProps) {
   const position = useLiveSelection(rows, rowKey, whole, samePnl);
   const perf = performance(position?.pnl);
   return (
-    <Text style={perf.color === 'red' ? styles.red : styles.green} testID={`position_${symbol}_pnl`}>
+    <LiveText allowFontScaling={false} style={perf.color === 'red' ? liveStyles.red : liveStyles.green} testID={`position_${symbol}_pnl`}>
       {perf.text}
-    </Text>
+    </LiveText>
   );
 }
 
@@ -165,9 +170,9 @@ const PositionsFooter = React.memo(function PositionsFooter({ footer }: { footer
           {Translations.t('tradeNoMarketData')}
         </Text>
       ) : null}
-      <Text style={styles.footnote} testID="positions_legend">
+      <LiveText allowFontScaling={false} style={liveStyles.footnote} testID="positions_legend">
         {Translations.t('finnhubLegend', { time: modified })}
-      </Text>
+      </LiveText>
     </>
   );
 });
@@ -240,7 +245,7 @@ export class InstrumentList extends React.Component<InstrumentListProps, Instrum
     sortBySymbol(positions);
     if (!this.footer.get().noMarketData) {
       for (let index = 0; index < positions.length; index += 1) {
-        if (fieldOf(positions[index], 'no_market_data')) {
+        if (positions[index].no_market_data) {
           this.setFooter({ noMarketData: true });
           break;
         }
@@ -288,12 +293,17 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, color: '#000' },
   industry: { fontSize: 11, color: '#555' },
   figures: { alignItems: 'flex-end', marginRight: 6 },
-  value: { fontSize: 14, color: '#000' },
   perf: { fontSize: 12, color: '#555' },
   quantity: { fontSize: 12, color: '#555' },
-  red: { color: 'red' },
-  green: { color: 'green' },
   footnote: { textAlign: 'right', fontSize: 11, color: '#777', paddingHorizontal: 14, paddingTop: 6 },
+});
+
+// the texts that follow the frames, with their face worked out here once
+const liveStyles = StyleSheet.create({
+  value: withFace({ fontSize: 14, color: '#000' }),
+  red: withFace({ color: 'red' }),
+  green: withFace({ color: 'green' }),
+  footnote: withFace({ textAlign: 'right', fontSize: 11, color: '#777', paddingHorizontal: 14, paddingTop: 6 }),
 });
 
 export default InstrumentList;

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 // The live values of a list's rows, one entry per row key (a symbol, or an
 // instrument's id). A frame goes in whole; a row whose shown values did not
@@ -10,6 +10,13 @@ import { useCallback, useRef, useSyncExternalStore } from 'react';
 export type SameRow<T> = (held: T, next: T) => boolean;
 
 type Listener = () => void;
+
+interface RowAccess<S> {
+  subscribe: (listener: Listener) => () => void;
+  read: () => S;
+}
+
+const MAX_SELECTIONS_PER_ROW = 16;
 
 // The loops below are plain ones, and a frame in the order of the last one
 // touches no map: they run for every row of every frame.
@@ -52,6 +59,7 @@ export class LiveRows<T> {
   private rawKeys: string[] = [];
   private indexOf = new Map<string, number>();
   private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly selections = new Map<string, { select: unknown; same: unknown; access: RowAccess<unknown> }[]>();
 
   constructor(private readonly same: SameRow<T>) {}
 
@@ -63,6 +71,43 @@ export class LiveRows<T> {
 
   keys(): readonly string[] {
     return this.shownKeys;
+  }
+
+  /**
+   * The subscribe and read functions of one part of a row (`select` of its
+   * record, held while `same` says it did not change), made once and shared
+   * by every component that shows that part: `select` and `same` are
+   * module-level functions, so a component's render asks for no new ones.
+   */
+  selectionOf<S>(key: string, select: (row: T | undefined) => S, same: (a: S, b: S) => boolean): RowAccess<S> {
+    let list = this.selections.get(key);
+    if (!list) {
+      list = [];
+      this.selections.set(key, list);
+    }
+    for (let index = 0; index < list.length; index += 1) {
+      const entry = list[index];
+      if (entry.select === select && entry.same === same) return entry.access as RowAccess<S>;
+    }
+    let row: T | undefined;
+    let value: S;
+    let read = false;
+    const access: RowAccess<S> = {
+      subscribe: (listener) => this.subscribe(key, listener),
+      read: () => {
+        const current = this.get(key);
+        if (read && current === row) return value;
+        const next = select(current);
+        if (!read || !same(value, next)) value = next;
+        row = current;
+        read = true;
+        return value;
+      },
+    };
+    // a caller handing new functions at every render would only lose the sharing
+    if (list.length >= MAX_SELECTIONS_PER_ROW) list.shift();
+    list.push({ select, same, access });
+    return access;
   }
 
   subscribe(key: string, listener: Listener): () => void {
@@ -82,10 +127,20 @@ export class LiveRows<T> {
 
   /** Takes a frame's rows under the keys `keyOf` gives them (as `rowKeys` makes them unique); see `apply`. */
   applyRows(rows: readonly T[], keyOf: (row: T, index: number) => string): boolean {
-    const raw = keysOf(rows, keyOf);
-    const keys = sameKeys(raw, this.rawKeys) ? this.shownKeys : uniqueKeys(raw);
+    const held = this.rawKeys;
+    // a frame with the last one's keys makes no new list of them
+    let raw: string[] | null = rows.length === held.length ? null : new Array(rows.length);
+    for (let index = 0; index < rows.length; index += 1) {
+      const key = keyOf(rows[index], index);
+      if (raw) raw[index] = key;
+      else if (key !== held[index]) {
+        raw = held.slice(0, index);
+        raw[index] = key;
+      }
+    }
+    if (!raw) return this.apply(rows, this.shownKeys);
     this.rawKeys = raw;
-    return this.apply(rows, keys);
+    return this.apply(rows, uniqueKeys(raw));
   }
 
   /**
@@ -96,7 +151,7 @@ export class LiveRows<T> {
    */
   apply(rows: readonly T[], keys: readonly string[]): boolean {
     const changed: string[] = [];
-    const keysChanged = !sameKeys(this.shownKeys, keys);
+    const keysChanged = keys !== this.shownKeys && !sameKeys(this.shownKeys, keys);
     if (!keysChanged) {
       for (let index = 0; index < rows.length; index += 1) {
         const held = this.records[index];
@@ -123,6 +178,7 @@ export class LiveRows<T> {
       }
       this.records = records;
       this.indexOf = indexOf;
+      for (const key of this.selections.keys()) if (!indexOf.has(key) && !this.listeners.has(key)) this.selections.delete(key);
       this.shownKeys = keys.slice();
     }
     for (const key of changed) {
@@ -139,17 +195,8 @@ export class LiveRows<T> {
  * for every price.
  */
 export function useLiveSelection<T, S>(rows: LiveRows<T>, key: string, select: (row: T | undefined) => S, same: (a: S, b: S) => boolean): S {
-  const last = useRef<{ row: T | undefined; value: S } | null>(null);
-  const subscribe = useCallback((listener: Listener) => rows.subscribe(key, listener), [rows, key]);
-  const read = useCallback(() => {
-    const row = rows.get(key);
-    const held = last.current;
-    if (held && held.row === row) return held.value;
-    const value = select(row);
-    last.current = { row, value: held && same(held.value, value) ? held.value : value };
-    return last.current.value;
-  }, [rows, key, select, same]);
-  return useSyncExternalStore(subscribe, read, read);
+  const access = rows.selectionOf(key, select, same);
+  return useSyncExternalStore(access.subscribe, access.read, access.read);
 }
 
 /** One value outside the rows (a list's legend time, its footnote flag), with its own subscribers. */

@@ -148,9 +148,12 @@ export function groupItems(details: DonutItem[]): HoldingGroups {
   return groups;
 }
 
+// read once: the rows' figures are read at every live frame
+const isFiniteNumber = Number.isFinite;
+
 const numberOf = (value: unknown): number | null => {
   // a number is read as it is (the same double the decimal gives back); texts go through the decimal
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'number') return isFiniteNumber(value) ? value : null;
   const parsed = parseDec(value);
   return parsed === null ? null : parsed.toNumber();
 };

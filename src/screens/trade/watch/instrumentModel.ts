@@ -38,6 +38,25 @@ export function sameFields(a: unknown, b: unknown, fields: readonly string[]): b
 /** The name and industry fields of every locale. */
 export const NAME_FIELDS: readonly string[] = RECORD_LOCALES.flatMap((locale) => [`name_${locale}`, `finnhub_industry_${locale}`]);
 
+/** One field's two values alike (NaN alike too). */
+const alike = (one: unknown, other: unknown): boolean => one === other || (one !== one && other !== other);
+
+/**
+ * Whether two records carry the same `NAME_FIELDS`, spelled out: it runs for
+ * every row of every live frame, and reads by a fixed name are many times
+ * cheaper there than reads by a name from a list (as `sameFields` does).
+ */
+export function sameNames(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  return (
+    alike(a.name_en, b.name_en) &&
+    alike(a.name_es, b.name_es) &&
+    alike(a.name_pt, b.name_pt) &&
+    alike(a.finnhub_industry_en, b.finnhub_industry_en) &&
+    alike(a.finnhub_industry_es, b.finnhub_industry_es) &&
+    alike(a.finnhub_industry_pt, b.finnhub_industry_pt)
+  );
+}
+
 /** The instruments of a watch list, a search page or a live update (`InstrumentRecord`). */
 export const readInstruments = (list: unknown): InstrumentRecord[] => readRecords<InstrumentRecord>(list, 'instruments');
 
