@@ -1,9 +1,10 @@
 import { CommonActions, NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import React from 'react';
+import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Components, { type ScreenProps, type ScreenState } from '../../components/Components';
 import Api from '../../core/api/Api';
+import Translations from '../../i18n/Translations';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
 import Account from '../../core/session/Account';
 import type { CustomerAccount } from '../../core/session/types';
@@ -17,7 +18,7 @@ import { InnerNav } from './innerNav';
 import { investmentResetDone } from './investmentRequests';
 import InvestmentEmpty from './InvestmentEmpty';
 import InvestmentHome from './InvestmentHome';
-import { isInnerRoute, NO_SELECTION, paramsAction, storedSelection, type InvestmentParams } from './investmentRules';
+import { forParamsOnly, isInnerRoute, NO_SELECTION, paramsAction, storedSelection, type InvestmentParams } from './investmentRules';
 
 // The Investment tab: the selected account in a stack of its own (carousel
 // and dashboard first, then the inner routes), or the screen for a customer
@@ -84,6 +85,8 @@ export class Investment extends Components<InvestmentProps, State> {
   private lastGoto: InvestmentParams | null = null;
   private lastReset: InvestmentParams | null = null;
   private recordRead = false;
+  /** The stack as last drawn, and for what; a redraw for the route parameters alone hands it back as it is. */
+  private drawnStack: { element: ReactElement; props: InvestmentProps; state: State; locale: string } | null = null;
 
   constructor(props: InvestmentProps) {
     super(props);
@@ -127,7 +130,9 @@ export class Investment extends Components<InvestmentProps, State> {
     if (action === 'none' || !params) return;
     if (action === 'goto') {
       this.lastGoto = params;
-      this.setState({ goto: params }, () => this.openInner(params));
+      this.setState({ goto: params });
+      // the inner route opens in the same pass: nothing it shows waits for that state
+      this.openInner(params);
       return;
     }
     this.lastReset = params;
@@ -154,13 +159,20 @@ export class Investment extends Components<InvestmentProps, State> {
 
   override _render() {
     if (!this.showsStack()) {
+      this.drawnStack = null;
       return (
         <View style={styles.page} testID="investment_tab">
           <InvestmentEmpty navigation={this.props.navigation} route={this.props.route} />
         </View>
       );
     }
-    return (
+    const drawn = this.drawnStack;
+    if (drawn && drawn.locale === Translations.locale && forParamsOnly(drawn, this.props, this.state)) {
+      drawn.props = this.props;
+      drawn.state = this.state;
+      return drawn.element;
+    }
+    const element = (
       <View style={styles.page} testID="investment_tab">
         <NavigationIndependentTree>
           <NavigationContainer ref={this.navRef.ref} onReady={this.navRef.onReady}>
@@ -179,6 +191,8 @@ export class Investment extends Components<InvestmentProps, State> {
         </NavigationIndependentTree>
       </View>
     );
+    this.drawnStack = { element, props: this.props, state: this.state, locale: Translations.locale };
+    return element;
   }
 }
 

@@ -64,6 +64,7 @@ import {
   type TicketLists,
 } from './ticket/ticketState';
 import { PANEL_OPEN_TOP, PANEL_TOP, ticketPanelHeight } from './ticket/panelGeometry';
+import { sendAheadOfMonitor } from './orders/firstOrderRequests';
 import { TicketStore, tradeRef, useTicket, type TicketHandle } from './ticket/ticketStore';
 
 // The order ticket: one overlay above the main frame's tabs, with an inner
@@ -556,6 +557,8 @@ export class Trade extends React.Component<TradeProps, FrameState> implements Ti
 
   goToOrders = (): void => {
     this.leftForOrders = true;
+    // the monitor this opens takes the answers: its requests leave with the press
+    sendAheadOfMonitor();
     RootNav.navigate('Investment', {
       refresh: false,
       screen: 'TradeOrders',

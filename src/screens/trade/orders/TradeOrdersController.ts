@@ -7,8 +7,8 @@ import TabsNavigator from '../../../core/navigation/TabsNavigator';
 import Logger, { describeFailure } from '../../../core/services/Logger';
 import liveSubscription, { type NavigationEvents } from '../liveSubscription';
 import { isTicketOpen } from '../ticket/ticketStore';
+import { sendFirstOrderRequests, takeRequestsSentAhead } from './firstOrderRequests';
 import { ORDER_TABS, orderFilterOptions, type OrderTabName } from './orderModel';
-import { TAB_KINDS } from './OrdersTabController';
 
 // The orders monitor's own steps: the order states for the pickers, the
 // "order" subscription 2,000 ms after every refresh, one reload of the tabs
@@ -82,17 +82,13 @@ export class TradeOrdersController {
 
   /**
    * The monitor's first requests, as it is created and before its first
-   * drawing: the order states, then the three tabs' orders in their order.
+   * drawing (or those the press that opened it sent ahead): the order
+   * states, then the three tabs' orders in their order.
    */
   startFirstRequests(): void {
-    this.loadStatuses();
-    const generation = selectionGeneration();
-    for (const name of ORDER_TABS) {
-      const answer = Api.getOrders(TAB_KINDS[name].type);
-      // a tab that never comes to take it must not leave an unhandled failure
-      answer.catch(() => undefined);
-      this.firstLoads.set(name, { answer, generation });
-    }
+    const { statuses, tabs, generation } = takeRequestsSentAhead() ?? sendFirstOrderRequests();
+    this.takeStatuses(statuses, generation);
+    for (const [name, answer] of tabs) this.firstLoads.set(name, { answer, generation });
   }
 
   /** The first answer of a tab, once; none for another selection or a later tab of the same name. */
@@ -142,9 +138,8 @@ export class TradeOrdersController {
     return true;
   };
 
-  private loadStatuses(): void {
-    const generation = selectionGeneration();
-    Api.getOrderStatus().then(
+  private takeStatuses(answer: Promise<unknown>, generation: number): void {
+    answer.then(
       (answer: unknown) => {
         if (!isCurrentSelection(generation)) return;
         if (!orderFilterOptions.setStatuses(answer)) Logger.error('Activity getOrderStatus ER', 'no order states');
