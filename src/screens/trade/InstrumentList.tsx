@@ -12,7 +12,7 @@ import { LiveRows, LiveValue, useLiveSelection, useLiveValue } from './liveRows'
 import { amountText, homeAccountValue, performance, positionsOf, quantityText } from './shares/holdingsModel';
 import { longPress, openPosition } from './shares/positionMenu';
 import { APP_ICON } from './watch/InstrumentItem';
-import { asRecord, localized, logoUri, sameNames, sortBySymbol } from './watch/instrumentModel';
+import { alike, asRecord, localized, logoUri, sameNames, sortBySymbol } from './watch/instrumentModel';
 
 // The positions of the trading home, under its buying-power line: a plain
 // column inside the home's scrolling page. Each "home" frame goes into the
@@ -31,8 +31,6 @@ export interface InstrumentListProps {
 }
 
 type Position = Record<string, unknown>;
-
-const alike = (one: unknown, other: unknown): boolean => one === other || (one !== one && other !== other);
 
 // Every comparison here reads its fields by fixed names: they run for every
 // position of every frame, and for each part of every moved row.

@@ -22,24 +22,21 @@ export const asRecord = (value: unknown): Record<string, unknown> | null =>
 /** The locales whose names and industries the records carry (the client's three tables). */
 export const RECORD_LOCALES = ['en', 'es', 'pt'] as const;
 
+/** One field's two values alike (NaN alike too). */
+export const alike = (one: unknown, other: unknown): boolean => one === other || (one !== one && other !== other);
+
 /** Whether two records have the same value in every one of `fields` (a plain loop: it runs for every row of every frame). */
 export function sameFields(a: unknown, b: unknown, fields: readonly string[]): boolean {
   const x = (typeof a === 'object' && a !== null ? a : {}) as Record<string, unknown>;
   const y = (typeof b === 'object' && b !== null ? b : {}) as Record<string, unknown>;
   for (let index = 0; index < fields.length; index += 1) {
-    const one = x[fields[index]];
-    const other = y[fields[index]];
-    // NaN stays NaN
-    if (one !== other && (one === one || other === other)) return false;
+    if (!alike(x[fields[index]], y[fields[index]])) return false;
   }
   return true;
 }
 
 /** The name and industry fields of every locale. */
 export const NAME_FIELDS: readonly string[] = RECORD_LOCALES.flatMap((locale) => [`name_${locale}`, `finnhub_industry_${locale}`]);
-
-/** One field's two values alike (NaN alike too). */
-const alike = (one: unknown, other: unknown): boolean => one === other || (one !== one && other !== other);
 
 /**
  * Whether two records carry the same `NAME_FIELDS`, spelled out: it runs for
