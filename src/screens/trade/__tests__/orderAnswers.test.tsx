@@ -215,10 +215,15 @@ describe('order status', () => {
     expect(statusIcon()).toEqual({ glyph: glyphOf('alert-circle-outline'), color: '#D90000' });
     expect(shows('details_error')).toBe('The limit price is too far below the market price.');
     const inits = sandbox().requestsTo('/init/:ib').length;
+    const reloads = jest.spyOn(app().Api, 'initTrading');
     press('details_ok');
-    await later(300);
-    expect(sandbox().requestsTo('/init/:ib').length).toBe(inits);
-    await later(client().AFTER_CLOSE_MS - 300);
+    // moved in one go, so that no real time adds to it: nothing is asked before the 500 ms
+    app().rntl.act(() => {
+      jest.advanceTimersByTime(client().AFTER_CLOSE_MS - 1);
+    });
+    expect(reloads).not.toHaveBeenCalled();
+    reloads.mockRestore();
+    await later(1);
     await app().rntl.waitFor(() => expect(sandbox().requestsTo('/init/:ib').length).toBe(inits + 1));
     expect(ticketState()).toMatchObject({ isOpen: false, result: null, review: null });
     const subscriptions = sandbox().socket.subscriptions.map((entry) => entry.message as { method: string });
