@@ -9,7 +9,8 @@ import { GRAYTEXTCOLOR } from '../../theme/OperatorConstants';
 import { LiveText, Text, withFace } from '../../theme/Typography';
 import liveSubscription from './liveSubscription';
 import { LiveRows, LiveValue, useLiveSelection, useLiveValue } from './liveRows';
-import { amountText, homeAccountValue, performance, positionsOf, quantityText } from './shares/holdingsModel';
+import { homeAccountValue, positionsOf } from './shares/holdingsModel';
+import { PnlFigure, QuantityFigure, ValueFigure, WithMarketData } from './shares/liveFigures';
 import { longPress, openPosition } from './shares/positionMenu';
 import { APP_ICON } from './watch/InstrumentItem';
 import { alike, asRecord, localized, logoUri, sameNames, sortBySymbol } from './watch/instrumentModel';
@@ -69,65 +70,6 @@ interface RowProps {
   locale: string;
 }
 
-// A row's live part is three small parts, each following its own figure:
-// a frame that moves the value and the P&L redraws those two texts only.
-
-const sameValue = (a: Position | undefined, b: Position | undefined) => alike(a?.market_value, b?.market_value);
-const samePnl = (a: Position | undefined, b: Position | undefined) => alike(a?.pnl, b?.pnl);
-const sameQuantity = (a: Position | undefined, b: Position | undefined) => alike(a?.quantity, b?.quantity) && alike(a?.no_market_data, b?.no_market_data);
-
-interface PartProps {
-  rows: LiveRows<Position>;
-  rowKey: string;
-  symbol: string;
-}
-
-function PositionValue({ rows, rowKey, symbol }: PartProps) {
-  const position = useLiveSelection(rows, rowKey, whole, sameValue);
-  return (
-    <LiveText allowFontScaling={false} style={liveStyles.value} testID={`position_${symbol}_value`}>
-      {amountText(position?.market_value)}
-    </LiveText>
-  );
-}
-
-/** The P&L after the performance label (which stays with the fixed part). */
-function PositionPnl({ rows, rowKey, symbol }: PartProps) {
-  const position = useLiveSelection(rows, rowKey, whole, samePnl);
-  const perf = performance(position?.pnl);
-  return (
-    <LiveText allowFontScaling={false} style={perf.color === 'red' ? liveStyles.red : liveStyles.green} testID={`position_${symbol}_pnl`}>
-      {perf.text}
-    </LiveText>
-  );
-}
-
-const hasMarketData = (position: Position | undefined) => !position?.no_market_data;
-const sameFlag = (a: boolean, b: boolean) => a === b;
-
-/** Value and performance, left out for a position without market data. */
-function PositionPerformance({ rows, rowKey, symbol }: PartProps) {
-  if (!useLiveSelection(rows, rowKey, hasMarketData, sameFlag)) return null;
-  return (
-    <>
-      <PositionValue rows={rows} rowKey={rowKey} symbol={symbol} />
-      <Text style={styles.perf} testID={`position_${symbol}_perf`}>
-        {`${Translations.t('tradeTotalPerf')} `}
-        <PositionPnl rows={rows} rowKey={rowKey} symbol={symbol} />
-      </Text>
-    </>
-  );
-}
-
-function PositionQuantity({ rows, rowKey, symbol }: PartProps) {
-  const position = useLiveSelection(rows, rowKey, whole, sameQuantity);
-  return (
-    <Text style={styles.quantity} testID={`position_${symbol}_quantity`}>
-      {quantityText(position?.quantity, Translations.t('tradeShares'), position?.no_market_data)}
-    </Text>
-  );
-}
-
 /** One position: logo, names and menu, built once, around its live figures. */
 export const PositionRow = React.memo(function PositionRow({ rows, rowKey, locale }: RowProps) {
   const position = useLiveSelection(rows, rowKey, whole, sameFixed) ?? {};
@@ -148,8 +90,15 @@ export const PositionRow = React.memo(function PositionRow({ rows, rowKey, local
         </Text>
       </View>
       <View style={styles.figures}>
-        <PositionPerformance rows={rows} rowKey={rowKey} symbol={symbol} />
-        <PositionQuantity rows={rows} rowKey={rowKey} symbol={symbol} />
+        {/* value and performance, left out for a position without market data */}
+        <WithMarketData rows={rows} rowKey={rowKey}>
+          <ValueFigure rows={rows} rowKey={rowKey} testID={`position_${symbol}_value`} />
+          <Text style={styles.perf} testID={`position_${symbol}_perf`}>
+            {`${Translations.t('tradeTotalPerf')} `}
+            <PnlFigure rows={rows} rowKey={rowKey} testID={`position_${symbol}_pnl`} />
+          </Text>
+        </WithMarketData>
+        <QuantityFigure rows={rows} rowKey={rowKey} testID={`position_${symbol}_quantity`} />
       </View>
       <Pressable onPress={(event) => longPress(current(), event)} hitSlop={8} testID={`position_${symbol}_menu`}>
         <Icon name="dots-vertical" size={22} color="#555" />
@@ -168,7 +117,7 @@ const PositionsFooter = React.memo(function PositionsFooter({ footer }: { footer
           {Translations.t('tradeNoMarketData')}
         </Text>
       ) : null}
-      <LiveText allowFontScaling={false} style={liveStyles.footnote} testID="positions_legend">
+      <LiveText allowFontScaling={false} style={liveStyles.legend} testID="positions_legend">
         {Translations.t('finnhubLegend', { time: modified })}
       </LiveText>
     </>
@@ -292,16 +241,12 @@ const styles = StyleSheet.create({
   industry: { fontSize: 11, color: '#555' },
   figures: { alignItems: 'flex-end', marginRight: 6 },
   perf: { fontSize: 12, color: '#555' },
-  quantity: { fontSize: 12, color: '#555' },
   footnote: { textAlign: 'right', fontSize: 11, color: '#777', paddingHorizontal: 14, paddingTop: 6 },
 });
 
-// the texts that follow the frames, with their face worked out here once
+// the legend follows the frames: its face worked out here once
 const liveStyles = StyleSheet.create({
-  value: withFace({ fontSize: 14, color: '#000' }),
-  red: withFace({ color: 'red' }),
-  green: withFace({ color: 'green' }),
-  footnote: withFace({ textAlign: 'right', fontSize: 11, color: '#777', paddingHorizontal: 14, paddingTop: 6 }),
+  legend: withFace({ textAlign: 'right', fontSize: 11, color: '#777', paddingHorizontal: 14, paddingTop: 6 }),
 });
 
 export default InstrumentList;

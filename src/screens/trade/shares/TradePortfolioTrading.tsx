@@ -4,11 +4,12 @@ import CommonStyles from '../../../components/CommonStyles';
 import Icon from '../../../components/Icon';
 import Translations from '../../../i18n/Translations';
 import { GRAYTEXTCOLOR, MAINCOLOR } from '../../../theme/OperatorConstants';
-import { Number as Figure, Text } from '../../../theme/Typography';
+import { Text } from '../../../theme/Typography';
 import { rowKeys, useLiveSelection, type LiveRows } from '../liveRows';
 import { APP_ICON } from '../watch/InstrumentItem';
 import { logoUri, sameFields, sortBySymbol } from '../watch/instrumentModel';
-import { amountText, groupItems, performance, quantityText, shareText, type DonutItem, type HoldingGroups } from './holdingsModel';
+import { groupItems, shareText, type DonutItem, type HoldingGroups } from './holdingsModel';
+import { PnlFigure, QuantityFigure, ValueFigure, WithMarketData } from './liveFigures';
 import { HOLDINGS_LISTS_TITLE, longPress } from './positionMenu';
 
 // The holdings of My Shares by asset class: bonds and stocks under
@@ -46,11 +47,6 @@ export const sameHolding = (a: DonutItem, b: DonutItem): boolean => sameFields(a
 const whole = (item: DonutItem | undefined) => item;
 const sameFixed = (a: DonutItem | undefined, b: DonutItem | undefined) => sameFields(a, b, FIXED);
 const sameShare = (a: DonutItem | undefined, b: DonutItem | undefined) => sameFields(a, b, ['percentage']);
-const sameValue = (a: DonutItem | undefined, b: DonutItem | undefined) => sameFields(a, b, ['market_value']);
-const samePnl = (a: DonutItem | undefined, b: DonutItem | undefined) => sameFields(a, b, ['pnl']);
-const sameQuantity = (a: DonutItem | undefined, b: DonutItem | undefined) => sameFields(a, b, ['quantity', 'no_market_data']);
-const hasMarketData = (item: DonutItem | undefined) => !item?.no_market_data;
-const sameFlag = (a: boolean, b: boolean) => a === b;
 
 interface PartProps {
   rows: LiveRows<DonutItem>;
@@ -67,42 +63,18 @@ function HoldingShare({ rows, rowKey, id }: PartProps) {
   );
 }
 
-function HoldingValue({ rows, rowKey, id }: PartProps) {
-  const item = useLiveSelection(rows, rowKey, whole, sameValue);
-  return (
-    <Figure style={styles.value} testID={`${id}_value`}>
-      {amountText(item?.market_value)}
-    </Figure>
-  );
-}
-
-function HoldingPnl({ rows, rowKey }: PartProps) {
-  const item = useLiveSelection(rows, rowKey, whole, samePnl);
-  const perf = performance(item?.pnl);
-  return <Text style={perf.color === 'red' ? styles.red : styles.green}>{perf.text}</Text>;
-}
-
-function HoldingQuantity({ rows, rowKey, id }: PartProps) {
-  const item = useLiveSelection(rows, rowKey, whole, sameQuantity);
-  return (
-    <Text style={styles.small} testID={`${id}_quantity`}>
-      {quantityText(item?.quantity, Translations.t('tradeShares'), item?.no_market_data)}
-    </Text>
-  );
-}
-
 /** Share, value and performance, left out for a holding without market data. */
 function HoldingFigures(props: PartProps) {
-  if (!useLiveSelection(props.rows, props.rowKey, hasMarketData, sameFlag)) return null;
+  const { rows, rowKey, id } = props;
   return (
-    <>
+    <WithMarketData rows={rows} rowKey={rowKey}>
       <HoldingShare {...props} />
-      <HoldingValue {...props} />
-      <Text style={styles.small} testID={`${props.id}_perf`}>
+      <ValueFigure rows={rows} rowKey={rowKey} testID={`${id}_value`} />
+      <Text style={styles.small} testID={`${id}_perf`}>
         {`${Translations.t('tradePerf')} `}
-        <HoldingPnl {...props} />
+        <PnlFigure rows={rows} rowKey={rowKey} />
       </Text>
-    </>
+    </WithMarketData>
   );
 }
 
@@ -140,11 +112,11 @@ export const HoldingRow = React.memo(function HoldingRow({ rows, rowKey }: Holdi
       </View>
       <View style={styles.figures}>
         {cash ? (
-          <HoldingValue {...parts} />
+          <ValueFigure rows={rows} rowKey={rowKey} testID={`${id}_value`} />
         ) : (
           <>
             <HoldingFigures {...parts} />
-            <HoldingQuantity {...parts} />
+            <QuantityFigure rows={rows} rowKey={rowKey} testID={`${id}_quantity`} />
           </>
         )}
       </View>
@@ -225,10 +197,7 @@ const styles = StyleSheet.create({
   industry: { fontSize: 11, color: '#555' },
   figures: { alignItems: 'flex-end', marginRight: 6 },
   share: { fontSize: 12, color: '#000' },
-  value: { fontSize: 14, color: '#000' },
   small: { fontSize: 12, color: '#555' },
-  red: { color: 'red' },
-  green: { color: 'green' },
   dots: { width: 22 },
 });
 
