@@ -99,7 +99,8 @@ export function hundredthsDigits(amount: number): string {
   return exactHundredths(amount).toString();
 }
 
-function groupThousands(digits: string): string {
+/** "1234567" as "1,234,567". */
+export function groupThousands(digits: string): string {
   let grouped = '';
   for (let end = digits.length; end > 0; end -= 3) {
     const start = max(0, end - 3);

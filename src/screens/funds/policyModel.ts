@@ -1,4 +1,4 @@
-import { readRecords } from '../../core/api/answerLists';
+import { isAnswerRecord, readRecords } from '../../core/api/answerLists';
 
 // The life-insurance policies of the home data, as the Insurance tab and the
 // Home tab read them.
@@ -16,6 +16,5 @@ export const readPolicies = (list: unknown): InsurancePolicy[] => readRecords<In
 
 /** The policies of the home data; anything but a list counts as none. */
 export function policiesOf(home: unknown): InsurancePolicy[] {
-  const record = home && typeof home === 'object' && !Array.isArray(home) ? (home as { insurance?: unknown }) : null;
-  return readPolicies(record?.insurance);
+  return readPolicies(isAnswerRecord(home) ? home.insurance : undefined);
 }

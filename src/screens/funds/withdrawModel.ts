@@ -1,5 +1,5 @@
 import { dec, decText, parseDec } from '../../components/decimal';
-import Utils from '../../components/Utils';
+import Utils, { groupThousands } from '../../components/Utils';
 import { readRecords } from '../../core/api/answerLists';
 
 // The withdrawal screen's pure parts: one keypad step, the amount checks and
@@ -32,8 +32,6 @@ function cutDecimals(text: string): string {
   const point = text.indexOf('.');
   return point >= 0 ? text.slice(0, point + 3) : text;
 }
-
-const groupThousands = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 /**
  * Whether the money format shows exactly this amount. It works in double

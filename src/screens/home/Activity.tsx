@@ -99,8 +99,14 @@ export class ActivityController {
         screen.setState({ accountActivity: list, refreshing: false, loadFailure: null });
       },
       // what the cache holds is shown, and the failure with it: never "no activity" for a load that failed
-      (error: unknown) =>
-        screen.setState({ accountActivity: readActivity(Api.getStaticAccountActivity()), refreshing: false, loadFailure: failureText(error) }),
+      (error: unknown) => {
+        // a failure for an account that is no longer selected says nothing of the one shown
+        if (!isCurrentSelection(generation)) {
+          screen.setState({ refreshing: false });
+          return;
+        }
+        screen.setState({ accountActivity: readActivity(Api.getStaticAccountActivity()), refreshing: false, loadFailure: failureText(error) });
+      },
     );
   }
 }
@@ -178,7 +184,7 @@ export class Activity extends Components<ActivityProps, State> {
     return (
       <>
         {showsNotice(alert, this.state.showAlert, account_id) ? <PushNotice alert={alert} onClose={this.closeNotice} framed /> : null}
-        {loadFailure !== null && this.entries().length > 0 ? <LoadFailure text={loadFailure} onRetry={this.retryLoad} testID="activity_load_notice" /> : null}
+        {loadFailure !== null && this.entries().length > 0 ? <LoadFailure text={loadFailure} onRetry={this.onPull} testID="activity_load_notice" /> : null}
       </>
     );
   }
@@ -188,12 +194,10 @@ export class Activity extends Components<ActivityProps, State> {
     return isFilledList(list) ? firstEntries(list, this.props.limit) : [];
   }
 
-  private retryLoad = () => this.controller.refresh(true);
-
   /** "No activity" only after an answer; before one the wait, after a failed one the failure. */
   private renderEmpty() {
     const { loadFailure, accountActivity } = this.state;
-    if (loadFailure !== null) return <LoadFailure text={loadFailure} onRetry={this.retryLoad} testID="activity_load_failure" />;
+    if (loadFailure !== null) return <LoadFailure text={loadFailure} onRetry={this.onPull} testID="activity_load_failure" />;
     if (accountActivity === undefined) return <LoadPending testID="activity_pending" />;
     return (
       <View style={styles.emptyBox} testID="activity_empty">

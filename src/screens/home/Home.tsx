@@ -126,12 +126,10 @@ export class Home extends Components<HomeProps, HomeScreenState> {
     this.controller.refresh(true);
   };
 
-  private retryLoad = () => this.controller.refresh(true);
-
   /** The account rows; the empty box only after an answer that really lists none. */
   private renderInvestments() {
     const { investments, homeLoad } = this.state;
-    if (homeLoad.kind === 'failed') return <LoadFailure text={homeLoad.text} onRetry={this.retryLoad} testID="home_load_failure" />;
+    if (homeLoad.kind === 'failed') return <LoadFailure text={homeLoad.text} onRetry={this.onPull} testID="home_load_failure" />;
     if (homeLoad.kind === 'loading') return <LoadPending testID="home_investments_pending" />;
     return investments.length > 0 ? investments.map(this._renderInvestment) : <EmptyBox textKey="emptyInvestments" testID="home_no_investments" />;
   }

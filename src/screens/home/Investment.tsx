@@ -36,8 +36,6 @@ interface State extends ScreenState {
   userList: CustomerAccount[];
   accountSelected: number | undefined;
   accountType: 'trading' | 'portfolio';
-  goto: InvestmentParams | null;
-  reset: InvestmentParams | null;
 }
 
 const Stack = createStackNavigator();
@@ -81,7 +79,7 @@ export class Investment extends Components<InvestmentProps, State> {
   readonly name = 'Investment';
   override controller: InvestmentController;
   readonly navRef = new InnerNav();
-  /** The parameters acted on, kept at once so that one update never acts twice. */
+  /** The parameters acted on (kept at once, so that one update never acts twice): the tab's only record of them. */
   private lastGoto: InvestmentParams | null = null;
   private lastReset: InvestmentParams | null = null;
   private recordRead = false;
@@ -91,7 +89,7 @@ export class Investment extends Components<InvestmentProps, State> {
   constructor(props: InvestmentProps) {
     super(props);
     this.showHeader = false;
-    this.state = { ...this.state, userList: [], accountSelected: undefined, accountType: 'portfolio', goto: null, reset: null };
+    this.state = { ...this.state, userList: [], accountSelected: undefined, accountType: 'portfolio' };
     this.controller = new InvestmentController(this);
   }
 
@@ -130,19 +128,15 @@ export class Investment extends Components<InvestmentProps, State> {
     if (action === 'none' || !params) return;
     if (action === 'goto') {
       this.lastGoto = params;
-      this.setState({ goto: params });
-      // the inner route opens in the same pass: nothing it shows waits for that state
       this.openInner(params);
       return;
     }
     this.lastReset = params;
-    this.setState({ reset: params }, () => {
-      this.controller.refresh();
-      const inner = this.navRef.ref;
-      if (this.showsStack() && inner.isReady()) inner.reset({ index: 0, routes: [{ name: 'InvestmentHome' }] });
-      // a request waiting for this reset (a push follow-up's inner route) may go now
-      if (this.showsStack()) this.navRef.whenReady(() => investmentResetDone(params.time));
-    });
+    this.controller.refresh();
+    const inner = this.navRef.ref;
+    if (this.showsStack() && inner.isReady()) inner.reset({ index: 0, routes: [{ name: 'InvestmentHome' }] });
+    // a request waiting for this reset (a push follow-up's inner route) may go now
+    if (this.showsStack()) this.navRef.whenReady(() => investmentResetDone(params.time));
   }
 
   /** Back to the first screen, with the requested route above it. */

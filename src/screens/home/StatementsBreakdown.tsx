@@ -124,6 +124,11 @@ export class StatementsBreakdown extends Components<StatementsBreakdownProps, St
       },
       (error: unknown) => {
         Logger.error('StatementsBreakdown Refresh ER', describeFailure(error));
+        // a failure for an account that is no longer selected says nothing of the one shown
+        if (!isCurrentSelection(generation)) {
+          this.setState({ refreshing: false });
+          return;
+        }
         // what the screen shows stays, and the failure is said: never "no statements" for a load that failed
         this.setState({ refreshing: false, loadFailure: failureText(error) });
       },
@@ -180,14 +185,12 @@ export class StatementsBreakdown extends Components<StatementsBreakdownProps, St
     return showsNotice(this.alert, this.state.showAlert, this.account_id) ? <PushNotice alert={this.alert} onClose={this.closeNotice} /> : null;
   }
 
-  private retryLoad = () => this.refresh(true);
-
   /** The failure above rows shown, or in their place; the wait before the first answer. */
   private renderLoad() {
     const { loadFailure, accountStatements } = this.state;
     if (loadFailure !== null) {
       const shown = Array.isArray(accountStatements) && accountStatements.length > 0;
-      return <LoadFailure text={loadFailure} onRetry={this.retryLoad} testID={shown ? 'statements_load_notice' : 'statements_load_failure'} />;
+      return <LoadFailure text={loadFailure} onRetry={this.onPull} testID={shown ? 'statements_load_notice' : 'statements_load_failure'} />;
     }
     return accountStatements === undefined ? <LoadPending testID="statements_pending" /> : null;
   }

@@ -45,22 +45,17 @@ export function paramsAction(
   return 'none';
 }
 
-const sameBut = (a: object, b: object, skipped: string): boolean => {
-  const x = a as Record<string, unknown>;
-  const y = b as Record<string, unknown>;
-  const keys = Object.keys(x);
-  if (keys.length !== Object.keys(y).length) return false;
-  return keys.every((key) => key === skipped || (key in y && x[key] === y[key]));
-};
-
 /**
- * Whether a redraw of the tab is for its route parameters alone (new ones
- * from the tab navigator, or the `goto` state it keeps of them), which its
- * stack does not show. A forced redraw (the same properties and state) is not.
+ * Whether a redraw of the tab is for new route parameters alone (from the
+ * tab navigator), which its stack does not show. A forced redraw (the same
+ * properties) or a change of its state is not.
  */
-export function forParamsOnly<P extends object, S extends object>(drawn: { props: P; state: S }, props: P, state: S): boolean {
-  if (props !== drawn.props) return state === drawn.state && sameBut(props, drawn.props, 'route');
-  return state !== drawn.state && sameBut(state, drawn.state, 'goto');
+export function forParamsOnly<P extends object, S>(drawn: { props: P; state: S }, props: P, state: S): boolean {
+  if (props === drawn.props || state !== drawn.state) return false;
+  const now = props as Record<string, unknown>;
+  const before = drawn.props as Record<string, unknown>;
+  const keys = Object.keys(now);
+  return keys.length === Object.keys(before).length && keys.every((key) => key === 'route' || (key in before && now[key] === before[key]));
 }
 
 export interface StoredSelection {

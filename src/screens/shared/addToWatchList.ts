@@ -17,8 +17,6 @@ export interface WatchListRecord {
   [field: string]: unknown;
 }
 
-const asLists = (value: unknown): WatchListRecord[] => readWatchLists(value);
-
 /** The customer's own lists, in cache order, as rows of the list sheet. */
 export function ownListRows(lists: WatchListRecord[], locale: string): ListOption[] {
   return lists
@@ -27,7 +25,7 @@ export function ownListRows(lists: WatchListRecord[], locale: string): ListOptio
 }
 
 /** The failure's own text for a toast; the translated "Error" when it has none. */
-export function failureText(error: unknown): string {
+export function toastFailureText(error: unknown): string {
   const description = (error as { description?: unknown } | null)?.description;
   return typeof description === 'string' && description !== '' ? description : Translations.t('error');
 }
@@ -40,7 +38,7 @@ export function addToList(listId: string | number, symbol: string): Promise<void
     },
     (error: unknown) => {
       Logger.error('Core push instrument watchList ER', describeFailure(error));
-      showToast(failureText(error), 'long');
+      showToast(toastFailureText(error), 'long');
     },
   );
 }
@@ -74,7 +72,7 @@ function createAndAdd(name: string, symbol: string, generation: number): Promise
     (error: unknown) => {
       // the customer is told: a silent failure would read as a list made and the instrument added
       Logger.error('WATCH LIST NEW ER', describeFailure(error));
-      showToast(failureText(error), 'long');
+      showToast(toastFailureText(error), 'long');
     },
   );
 }
@@ -88,7 +86,7 @@ export function addToWatchList(instrument: { symbol?: unknown } | null | undefin
   const symbol = typeof instrument?.symbol === 'string' ? instrument.symbol : '';
   if (!symbol) return;
   const generation = selectionGeneration();
-  const lists = asLists(Api.getWatch());
+  const lists = readWatchLists(Api.getWatch());
   const rows = ownListRows(lists, Translations.locale);
   const sheet = TabsNavigator.getInstance().getBottomList();
   const onAnswer = (row: ListOption | NewListRecord, index: number) => {

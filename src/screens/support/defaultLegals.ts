@@ -38,10 +38,10 @@ export const defaultLegals: readonly LegalDocument[] = Object.freeze([
   entry({ en: 'Relationship Summary', pt: 'Resumo do relacionamento' }, links.relationshipSummary),
 ]);
 
-/** The title or link of the current locale; "" when the document has none. */
 /** The documents of an answer or the cache (`LegalDocument`). */
 export const readLegalDocuments = (list: unknown): LegalDocument[] => readRecords<LegalDocument>(list, 'legal documents');
 
+/** The title or link of the current locale; "" when the document has none. */
 export function localeField(document: LegalDocument, field: 'title' | 'link', locale: string): string {
   const value = document[`${field}_${locale}`];
   return typeof value === 'string' ? value : '';

@@ -12,7 +12,7 @@ import Logger, { describeFailure } from '../../../core/services/Logger';
 import Translations from '../../../i18n/Translations';
 import { GRAYTEXTCOLOR } from '../../../theme/OperatorConstants';
 import { Number as Figure, Text } from '../../../theme/Typography';
-import { addToWatchList, failureText } from '../../shared/addToWatchList';
+import { addToWatchList, toastFailureText } from '../../shared/addToWatchList';
 import { useLiveSelection, type LiveRows } from '../liveRows';
 import { changeLine, closes, localized, logoUri, movedRecord, NAME_FIELDS, sameFields, type InstrumentRecord } from './instrumentModel';
 import Sparkline from './Sparkline';
@@ -182,7 +182,7 @@ class InstrumentRowBody extends React.Component<RowBodyProps, RowBodyState> {
       },
       (error: unknown) => {
         Logger.error('Core pop instrument watchList ER', describeFailure(error));
-        if (isCurrentSelection(generation) && this.mounted) showToast(failureText(error), 'long');
+        if (isCurrentSelection(generation) && this.mounted) showToast(toastFailureText(error), 'long');
       },
     );
   }
