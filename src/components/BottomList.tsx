@@ -12,6 +12,7 @@ import Globals from '../core/services/Globals';
 import Translations from '../i18n/Translations';
 import { MAINCOLOR } from '../theme/OperatorConstants';
 import { Text, TextInput } from '../theme/Typography';
+import { isCurrentSelection, onSelectionChange, selectionGeneration } from '../core/api/sessionCache';
 import ErrorBoundary, { type FailureWay } from './ErrorBoundary';
 import Icon from './Icon';
 import { ReplaceableTimer } from './ReplaceableTimer';
@@ -61,8 +62,11 @@ export class BottomList extends React.Component<Props, State> implements BottomL
   private readonly animatedTopMarginOptions = new Animated.Value(WINDOW_HEIGHT + 60);
   private readonly panelTop = Animated.add(this.animatedTopMarginOptions, LIST_PANEL_GAP);
   private readonly hideTimer = new ReplaceableTimer();
+  /** The selection the rows shown were offered for. */
+  private openedFor = selectionGeneration();
+  private stopWatchingSelection: (() => void) | null = null;
   private scroll: ScrollView | null = null;
-  /** Counts opens, so that a press can tell whether its callback opened the sheet again. */
+  /** Counts opens, so that a press can tell whether its callback opened the sheet again (and each draws afresh). */
   private openCount = 0;
 
   constructor(props: Props) {
@@ -85,10 +89,13 @@ export class BottomList extends React.Component<Props, State> implements BottomL
     this.mounted = true;
     this.parkedPosition = WINDOW_HEIGHT + listParkingDistance(Globals.NAVBAR_VISIBLE);
     this.animatedTopMarginOptions.setValue(this.parkedPosition);
+    this.stopWatchingSelection = onSelectionChange(this.onSelectionChange);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopWatchingSelection?.();
+    this.stopWatchingSelection = null;
     this.hideTimer.cancel();
     this.animatedTopMarginOptions.stopAnimation();
   }
@@ -104,6 +111,7 @@ export class BottomList extends React.Component<Props, State> implements BottomL
     if (!this.mounted) return;
     this.openCount += 1;
     this.onOptionsSelected = onOptionsSelected as ListSelectionCallback<ListOption>;
+    this.openedFor = selectionGeneration();
     const listOptions: ListOption[] = Array.isArray(rows) ? rows : [];
     const listOptions2: ListOption[] = Array.isArray(rows2) ? rows2 : [];
     const titleOptions2 = title2 ? title2 : null;
@@ -132,6 +140,7 @@ export class BottomList extends React.Component<Props, State> implements BottomL
     if (!this.mounted) return;
     this.openCount += 1;
     this.onOptionsSelected = onOptionsSelected as ListSelectionCallback<ListOption>;
+    this.openedFor = selectionGeneration();
     this.hideTimer.cancel();
     this.slideIn(
       { showNewList: true, editList: mode === 'rename' && record ? record : null, newListTxt: '' },
@@ -187,6 +196,13 @@ export class BottomList extends React.Component<Props, State> implements BottomL
     );
     slide(this.animatedTopMarginOptions, topOffset);
   }
+
+  /** Another account, or nobody, is selected now: rows offered for the earlier one close, and a press on them does nothing. */
+  private onSelectionChange = (): void => {
+    if (!this.mounted || !this.state.isOpenOptions || isCurrentSelection(this.openedFor)) return;
+    this.onOptionsSelected = undefined;
+    if (!this.hideTimer.pending) this.close();
+  };
 
   private closeWay = (): FailureWay => ({ labelKey: 'close', onPress: this.close });
 
@@ -247,7 +263,7 @@ export class BottomList extends React.Component<Props, State> implements BottomL
           keyboardShouldPersistTaps="handled"
         >
           {/* closing unmounts it: the next opening draws afresh */}
-          <ErrorBoundary tag="ER: BottomList content" way={this.closeWay} testID={`${id}_content`}>
+          <ErrorBoundary tag="ER: BottomList content" resetKey={this.openCount} way={this.closeWay} testID={`${id}_content`}>
             {rows.map((row, index) => this.renderRow(row, index, id))}
           </ErrorBoundary>
         </ScrollView>

@@ -4,6 +4,7 @@ import type { BottomOptionsHandle, OptionEntry, OptionGroup, OptionTile } from '
 import Globals from '../core/services/Globals';
 import { INVESTMENT_COLOR } from '../theme/OperatorConstants';
 import { Text } from '../theme/Typography';
+import { isCurrentSelection, onSelectionChange, selectionGeneration } from '../core/api/sessionCache';
 import ErrorBoundary, { type FailureWay } from './ErrorBoundary';
 import Icon from './Icon';
 import { ReplaceableTimer } from './ReplaceableTimer';
@@ -39,6 +40,11 @@ export class BottomOptions extends React.Component<Props, State> implements Bott
   private readonly animatedTopMarginOptions = new Animated.Value(WINDOW_HEIGHT + 60);
   private readonly panelTop = Animated.add(this.animatedTopMarginOptions, LIST_PANEL_GAP);
   private readonly hideTimer = new ReplaceableTimer();
+  /** Counts the openings: each draws its options afresh, after one that failed to draw too. */
+  private openings = 0;
+  /** The selection the rows shown were offered for. */
+  private openedFor = selectionGeneration();
+  private stopWatchingSelection: (() => void) | null = null;
   private scroll: ScrollView | null = null;
 
   constructor(props: Props) {
@@ -50,10 +56,13 @@ export class BottomOptions extends React.Component<Props, State> implements Bott
     this.mounted = true;
     this.parkedPosition = WINDOW_HEIGHT + listParkingDistance(Globals.NAVBAR_VISIBLE);
     this.animatedTopMarginOptions.setValue(this.parkedPosition);
+    this.stopWatchingSelection = onSelectionChange(this.onSelectionChange);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopWatchingSelection?.();
+    this.stopWatchingSelection = null;
     this.hideTimer.cancel();
     this.animatedTopMarginOptions.stopAnimation();
   }
@@ -62,6 +71,8 @@ export class BottomOptions extends React.Component<Props, State> implements Bott
     Keyboard.dismiss();
     if (!this.mounted) return;
     this.onOptionsSelected = onOptionsSelected;
+    this.openedFor = selectionGeneration();
+    this.openings += 1;
     const entries = Array.isArray(options) ? options : [];
     const { topOffset, listMaxHeight } = optionsSheetPlacement(entries, WINDOW_HEIGHT);
     this.hideTimer.cancel();
@@ -76,6 +87,13 @@ export class BottomOptions extends React.Component<Props, State> implements Bott
     this.hideTimer.replace(() => {
       if (this.mounted) this.setState({ isOpenOptions: false });
     }, HIDE_AFTER_MS);
+  };
+
+  /** Another account, or nobody, is selected now: rows offered for the earlier one close, and a press on them does nothing. */
+  private onSelectionChange = (): void => {
+    if (!this.mounted || !this.state.isOpenOptions || isCurrentSelection(this.openedFor)) return;
+    this.onOptionsSelected = undefined;
+    if (!this.hideTimer.pending) this.close();
   };
 
   private closeWay = (): FailureWay => ({ labelKey: 'close', onPress: this.close });
@@ -150,7 +168,7 @@ export class BottomOptions extends React.Component<Props, State> implements Bott
             contentContainerStyle={styles.listContent}
           >
             {/* closing unmounts it: the next opening draws afresh */}
-            <ErrorBoundary tag="ER: BottomOptions content" way={this.closeWay} testID={`${id}_content`}>
+            <ErrorBoundary tag="ER: BottomOptions content" resetKey={this.openings} way={this.closeWay} testID={`${id}_content`}>
               {options.map((entry, index) => this.renderEntry(entry, index, id))}
             </ErrorBoundary>
           </ScrollView>
