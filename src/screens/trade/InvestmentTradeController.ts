@@ -2,12 +2,11 @@ import { failedLoad, LOADED, LOADING, tellLoadFailure, type LoadState } from '..
 import Api from '../../core/api/Api';
 import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
 import type { SocketDataMessage } from '../../core/api/Socket';
-import { isNoResult, type ApiError } from '../../core/api/types';
+import type { ApiError } from '../../core/api/types';
 import { navigationRef, getRouteName } from '../../core/navigation/RootNav';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
 import Loader from '../../core/services/Loader';
 import Logger, { describeFailure } from '../../core/services/Logger';
-import Translations from '../../i18n/Translations';
 import liveSubscription, { type NavigationEvents } from './liveSubscription';
 import { isTicketOpen } from './ticket/ticketStore';
 import { applyHomeMessage, figuresFromHome, hasAccountValue, tradingWindow, type TradingFigures } from './tradingHomeModel';
@@ -154,8 +153,7 @@ export class InvestmentTradeController {
   private loadFailed(error: ApiError | null): void {
     if (!this.active) return;
     if (this.screenListener.state.homeLoad.kind === 'loaded') {
-      if (error === null) tellLoadFailure(null);
-      else if (!isNoResult(error)) this.screenListener.showAlert('', error?.description ?? '', [{ text: Translations.t('ok') }], { cancelable: false });
+      tellLoadFailure(error);
       return;
     }
     this.screenListener.setState({ homeLoad: failedLoad(error) });

@@ -56,8 +56,9 @@ export function cancelOrder(order: OrderRecord, origin: CancelOrigin, navigation
     () => {
       running.delete(id);
       Loader.stopLoader();
-      if (origin === 'sheet') tabs.closeBottomDetails();
+      // after a switch or a logout the sheet open now is another account's
       if (!isCurrentSelection(generation)) return;
+      if (origin === 'sheet') tabs.closeBottomDetails();
       tabs.refreshTab('OpenOrders', true);
       // the latest tab would otherwise go on showing the order as open
       tabs.refreshTab('LatestOrders', true);
@@ -69,9 +70,10 @@ export function cancelOrder(order: OrderRecord, origin: CancelOrigin, navigation
       running.delete(id);
       Loader.stopLoader();
       Logger.error('Activity cancelOrder ER', describeFailure(error));
+      if (!isCurrentSelection(generation)) return;
       if (origin === 'sheet') tabs.closeBottomDetails();
       // offline, dropped or unanswered: the transport's alert is showing already
-      if (isNoResult(error) || !isCurrentSelection(generation)) return;
+      if (isNoResult(error)) return;
       AppAlert.alert(Translations.t('error'), typeof error?.description === 'string' ? error.description : '', [{ text: 'OK', style: 'cancel' }], {
         cancelable: false,
       });
