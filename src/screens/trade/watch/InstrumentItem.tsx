@@ -14,7 +14,7 @@ import { GRAYTEXTCOLOR } from '../../../theme/OperatorConstants';
 import { Number as Figure, Text } from '../../../theme/Typography';
 import { addToWatchList, toastFailureText } from '../../shared/addToWatchList';
 import { useLiveSelection, type LiveRows } from '../liveRows';
-import { changeLine, closes, localized, logoUri, movedRecord, NAME_FIELDS, sameFields, type InstrumentRecord } from './instrumentModel';
+import { alike, asRecord, changeLine, closes, localized, logoUri, movedRecord, sameNames, type InstrumentRecord } from './instrumentModel';
 import Sparkline from './Sparkline';
 import { customItemOptions } from './watchOptions';
 
@@ -52,14 +52,23 @@ export interface LiveInstrumentItemProps extends RowOptions {
   rowKey: string;
 }
 
-const FIXED_FIELDS = ['symbol', 'logo', ...NAME_FIELDS];
+// Read by fixed names, and the closes compared as they came when they can
+// be: these run for every moved row of every frame.
+const rawCloses = (record: unknown): unknown => asRecord(asRecord(record)?.last_close_prices)?.c;
+const sameNumbers = (x: readonly unknown[], y: readonly unknown[]) => x.length === y.length && x.every((value, index) => alike(value, y[index]));
 const sameCloses = (a: unknown, b: unknown) => {
-  const x = closes(a);
-  const y = closes(b);
-  return x.length === y.length && x.every((value, index) => value === y[index]);
+  const x = rawCloses(a);
+  const y = rawCloses(b);
+  if (x === y || (Array.isArray(x) && Array.isArray(y) && sameNumbers(x, y))) return true;
+  return sameNumbers(closes(a), closes(b));
 };
+const NONE: InstrumentRecord = {};
 /** Whether two records draw the same fixed part (logo, names in every language, recent closes). */
-const sameFixed = (a: InstrumentRecord | undefined, b: InstrumentRecord | undefined) => sameFields(a, b, FIXED_FIELDS) && sameCloses(a, b);
+const sameFixed = (a: InstrumentRecord | undefined, b: InstrumentRecord | undefined) => {
+  const x = a ?? NONE;
+  const y = b ?? NONE;
+  return alike(x.symbol, y.symbol) && alike(x.logo, y.logo) && sameNames(x, y) && sameCloses(x, y);
+};
 const whole = (row: InstrumentRecord | undefined) => row;
 
 /** The add flow's argument: the record with an identifier the flow can use. */
@@ -111,8 +120,9 @@ function InstrumentFiguresView({ record }: { record: InstrumentRecord }) {
   );
 }
 
-const samePrice = (a: InstrumentRecord | undefined, b: InstrumentRecord | undefined) => sameFields(a, b, ['price', 'symbol']);
-const sameChange = (a: InstrumentRecord | undefined, b: InstrumentRecord | undefined) => sameFields(a, b, ['pnl', 'pnl_percentage', 'symbol']);
+const samePrice = (a: InstrumentRecord | undefined, b: InstrumentRecord | undefined) => alike(a?.price, b?.price) && alike(a?.symbol, b?.symbol);
+const sameChange = (a: InstrumentRecord | undefined, b: InstrumentRecord | undefined) =>
+  alike(a?.pnl, b?.pnl) && alike(a?.pnl_percentage, b?.pnl_percentage) && alike(a?.symbol, b?.symbol);
 
 /** The live parts of a row in a live list, each following its own figure of the row. */
 function LivePrice({ rows, rowKey }: { rows: LiveRows<InstrumentRecord>; rowKey: string }) {
