@@ -33,7 +33,7 @@ interface State {
 }
 
 /** The kind of a thrown value, for the log line: its class name only, never its message. */
-export function failureKind(thrown: unknown): string {
+function failureKind(thrown: unknown): string {
   if (thrown instanceof Error) return thrown.name || 'Error';
   return thrown === null ? 'null' : typeof thrown;
 }

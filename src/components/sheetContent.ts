@@ -8,7 +8,7 @@ import React, { type ReactElement } from 'react';
 // opening.
 
 /** What a content type may declare about its lifetime in the sheet. */
-export interface SheetLifetime {
+interface SheetLifetime {
   /** Built anew at every opening, never updated in place. */
   newAtEveryOpening?: boolean;
 }
@@ -22,7 +22,7 @@ function opensAnew(type: unknown): boolean {
  * The key of content opened under the selection `generation` as the sheet's
  * `opening`-th opening; a key the caller gave stays part of it.
  */
-export function sheetContentKey(content: ReactElement, generation: number, opening: number): string {
+function sheetContentKey(content: ReactElement, generation: number, opening: number): string {
   const own = content.key === null ? '' : `/${content.key}`;
   return `${generation}${opensAnew(content.type) ? `.${opening}` : ''}${own}`;
 }

@@ -9,6 +9,7 @@ import Logger from '../services/Logger';
 import Translations from '../../i18n/Translations';
 import { getDeviceFacts } from '../../platform/device';
 import { fetchNetworkState } from '../../platform/network';
+import { isAnswerRecord as isRecord } from './answerLists';
 
 // The one HTTP transport of both APIs: completes the body with the device
 // record, signs each request with its own session digest, adds the bearer
@@ -94,9 +95,6 @@ interface PreparedRequest {
 
 type Resolve = (data: any) => void;
 type Reject = (error: ApiError) => void;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseJson(text: string): unknown {
   try {

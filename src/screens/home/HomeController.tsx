@@ -25,6 +25,7 @@ import NewAccount from '../signin/NewAccount';
 import OnboardingWeb from '../signin/OnboardingWeb';
 import type { Home } from './Home';
 import { firstOpenOffer, hasNoAccountAtAll, homeStateFrom, homeSummary, isEmptyHome, tellsInvestments, type HomeRow } from './homeRows';
+import { isAnswerRecord } from '../../core/api/answerLists';
 
 // The Home tab's data: the home answer from the cache or the server, the
 // value chart's series, the card offer, and the rows' actions.
@@ -208,7 +209,7 @@ export class HomeController {
           // an answer older than one already shown, or one for a customer who left, is dropped
           if (this.gone || request < this.appliedHome || signedOutSince(session)) return;
           this.appliedHome = request;
-          const home = answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as AnswerRecord) : {};
+          const home: AnswerRecord = isAnswerRecord(answer) ? answer : {};
           Api.setStaticDataHome(home);
           if (!tellsInvestments(home)) Logger.error('Refresh getAccountValue ER', 'no investments in the answer');
           screen.setState({ ...homeStateFrom(home), homeLoad: loadOf(home) }, () => {

@@ -16,6 +16,7 @@ import NewAccount from '../signin/NewAccount';
 import OnboardingWeb from '../signin/OnboardingWeb';
 import { AccountsTitle, askCancelOnboarding, DonutSchedule, EmptyBox, InvestmentRow, PendingRow, Separator, SummaryBlock } from './accountRows';
 import { homeStateFrom, type HomeRow } from './homeRows';
+import { isAnswerRecord } from '../../core/api/answerLists';
 
 // The Investment tab of a customer without a managed or trading account:
 // account opening, the accounts of a fresh home answer, and the pending
@@ -76,7 +77,7 @@ export class InvestmentEmptyController {
           screen.setState({ refreshing: false });
           return;
         }
-        const home = answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as AnswerRecord) : {};
+        const home: AnswerRecord = isAnswerRecord(answer) ? answer : {};
         Api.setStaticDataHome(home);
         const { investments, pendingAccounts } = homeStateFrom(home);
         screen.setState({ investments, pendingAccounts, totalInvestValue: 0, refreshing: false });

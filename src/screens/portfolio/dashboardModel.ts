@@ -3,6 +3,7 @@ import { leadingNumber, windowSeries, type ChartPoint, type SummaryWindow } from
 import type { AnswerRecord } from '../../core/api/sessionCache';
 import { lineHeightFor } from '../../components/ECharts/chartText';
 import { SMALL_PIE_COLORS } from '../../theme/OperatorConstants';
+import { isAnswerRecord } from '../../core/api/answerLists';
 
 // What the managed dashboard computes: when to ask the server, the points of
 // a value window, which portfolio section to draw and the donut options.
@@ -14,8 +15,8 @@ export const PENDING_DONUT_HEIGHT = 200;
 /** Where the pending donut's box starts in its view: room for a label above the ring. */
 const PENDING_DONUT_TOP = 24;
 
-export const isRecord = (value: unknown): value is AnswerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A plain record: the answers' one check, by the name this folder reads it. */
+export const isRecord: (value: unknown) => value is AnswerRecord = isAnswerRecord;
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 

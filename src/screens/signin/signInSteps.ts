@@ -22,6 +22,7 @@ import {
 } from '../../platform/push';
 import { openStorePage } from '../../platform/storePage';
 import { compatibleAuthFor, isUpdateForced, type AppVersionInfo } from './versionGate';
+import { isAnswerRecord as isRecordLike } from '../../core/api/answerLists';
 
 // The steps that the password sign-in and the biometric unlock share: the
 // forced-update gate, push registration, the capability check, the store
@@ -156,9 +157,6 @@ export function applyPartnerBrand(record: UserData): void {
     Globals.logoUrl = record.partner_plus.logo ?? null;
   }
 }
-
-const isRecordLike = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A sign-in or renewal answer the flow can use: a record with a session token. */
 export function isSessionAnswer(answer: unknown): answer is UserData {

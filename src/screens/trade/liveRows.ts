@@ -45,7 +45,7 @@ export function rowKeys<T>(rows: readonly T[], keyOf: (row: T, index: number) =>
   return uniqueKeys(keysOf(rows, keyOf));
 }
 
-export function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;
   for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
   return true;

@@ -1,7 +1,7 @@
 import { _getDate } from '../instrument/NewsPage';
 import { statsRows } from '../instrument/StatsPage';
 import { keptRecord } from '../instrument/TradeInstrument';
-import { holds } from '../steps/InstrumentStep';
+import { holdsInstrument as holds } from '../ticket/ticketState';
 import { appendRows, filterRows, isLastPage, searchTerm, textStartsSearch } from '../steps/searchRules';
 
 describe('search rules', () => {

@@ -54,6 +54,8 @@ async function tradingHome(): Promise<LoadedApp> {
   return loaded;
 }
 
+const aheadWaitMs = () => (require('../orders/firstOrderRequests') as typeof import('../orders/firstOrderRequests')).AHEAD_WAIT_MS;
+
 const FIRST_REQUESTS = ['order states', 'orders LATEST', 'orders OPEN', 'orders HISTORICAL'];
 
 it('VIEW ORDERS sends the first requests with the press, and the monitor it opens asks nothing again', async () => {
@@ -85,7 +87,7 @@ it('VIEW ORDERS sends the first requests with the press, and the monitor it open
 });
 
 it.each<[string, (loaded: LoadedApp) => Promise<void>]>([
-  ['left waiting longer than a press takes', async (loaded) => loaded.advance(3001)],
+  ['left waiting longer than a press takes', async (loaded) => loaded.advance(aheadWaitMs() + 1)],
   ['sent for an earlier selection', async (loaded) => loaded.rntl.act(() => loaded.Api.setData({ ...loaded.Api.getData() }))],
 ])('answers sent ahead are not taken when %s: the monitor asks itself', async (_case, between) => {
   const loaded = await tradingHome();

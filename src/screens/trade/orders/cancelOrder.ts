@@ -27,7 +27,7 @@ const running = new Set<string>();
 const orderId = (order: OrderRecord): string => String(order?._id);
 
 /** Whether a cancellation of this order is under way. */
-export const isCancelling = (order: OrderRecord): boolean => running.has(orderId(order));
+const isCancelling = (order: OrderRecord): boolean => running.has(orderId(order));
 
 /** Asks first; "YES" cancels. Only a button closes the question. Does nothing while the order's cancellation runs. */
 export function confirmCancelOrder(order: OrderRecord, origin: CancelOrigin, navigation?: TabSwitcher | null): void {

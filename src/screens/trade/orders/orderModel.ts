@@ -1,5 +1,5 @@
 import Utils from '../../../components/Utils';
-import { readRecords } from '../../../core/api/answerLists';
+import { isAnswerRecord as isRecord, readRecords } from '../../../core/api/answerLists';
 import Translations from '../../../i18n/Translations';
 import { statusColor as orderStatusColor } from '../orderStatus';
 
@@ -33,8 +33,6 @@ export const ORDER_TABS = ['LatestOrders', 'OpenOrders', 'OrderHistory'] as cons
 export type OrderTabName = (typeof ORDER_TABS)[number];
 
 type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 

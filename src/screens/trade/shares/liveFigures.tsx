@@ -12,14 +12,14 @@ import { amountText, performance, quantityText } from './holdingsModel';
 // texts only. The texts are drawn straight, their faces worked out once.
 
 /** The figures these parts show, as positions and holdings carry them. */
-export interface FigureRecord {
+interface FigureRecord {
   market_value?: unknown;
   pnl?: unknown;
   quantity?: unknown;
   no_market_data?: unknown;
 }
 
-export interface FigureProps<T extends FigureRecord> {
+interface FigureProps<T extends FigureRecord> {
   rows: LiveRows<T>;
   rowKey: string;
   testID?: string;

@@ -34,9 +34,6 @@ interface State {
   newsVersion: number;
 }
 
-/** Whether the customer holds the instrument: SELL is offered then. */
-export const holds = holdsInstrument;
-
 const articleKey = (_article: NewsArticle, index: number) => String(index);
 
 /** The next news page is asked once the page's bottom edge is this close to the end of its content. */
@@ -60,7 +57,7 @@ export function nearContentEnd(event: Pick<NativeScrollEvent, 'layoutMeasurement
 export function sameStepFields(a: InstrumentRecord | null, b: InstrumentRecord | null): boolean {
   if (a === b) return true;
   if (!a || !b) return false;
-  return a.symbol === b.symbol && a.quote === b.quote && a.basicFinancials === b.basicFinancials && holds(a) === holds(b);
+  return a.symbol === b.symbol && a.quote === b.quote && a.basicFinancials === b.basicFinancials && holdsInstrument(a) === holdsInstrument(b);
 }
 
 export class InstrumentStep extends React.Component<InstrumentStepProps, State> {
@@ -183,7 +180,7 @@ export class InstrumentStep extends React.Component<InstrumentStepProps, State> 
           <Pressable style={[styles.button, styles.buy]} onPress={() => father?.onMarketAction('buy')} testID="instrument_buy">
             <Text style={styles.buttonText}>{Translations.t('tradeTitleBuy').toUpperCase()}</Text>
           </Pressable>
-          {holds(instrument) ? (
+          {holdsInstrument(instrument) ? (
             <Pressable style={[styles.button, styles.sell]} onPress={() => father?.onMarketAction('sell')} testID="instrument_sell">
               <Text style={styles.buttonText}>{Translations.t('tradeTitleSell').toUpperCase()}</Text>
             </Pressable>
