@@ -430,7 +430,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     sendToConnection(socketId, data) {
       for (const socket of sockets) {
         if (socket.id !== socketId) continue;
-        socket.emit('data', JSON.stringify(data));
+        emitData(socket, data);
         return true;
       }
       return false;
