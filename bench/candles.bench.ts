@@ -1,6 +1,7 @@
 import { instrumentBySymbol } from '../sandbox/fixtures/instruments';
 import { candles } from '../sandbox/fixtures/trading';
 import { CandleLoader, fullChartOption, smallChartOption, splitData, type CandleSeries } from '../src/screens/trade/candles';
+import { timeSummary } from './renderCounts';
 
 // The candle module's work per answer: splitting it and building both
 // options, for a year of daily candles and for 300 intraday ones, and a
@@ -10,12 +11,6 @@ const now = () => Number(process.hrtime.bigint()) / 1e6;
 const labels = { open: 'Open', close: 'Close', lowest: 'Lowest', highest: 'Highest' };
 const texts = { ...labels, candle: 'Candle', line: 'Line' };
 const legend = { candle: false, line: true };
-
-function summary(times: number[]) {
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return `median ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms (${times.length} samples)`;
-}
 
 function yearOfDays(): CandleSeries {
   const series = { s: 'ok', t: [] as number[], o: [] as number[], c: [] as number[], l: [] as number[], h: [] as number[], v: [] as number[] };
@@ -39,7 +34,7 @@ function time(runs: number, work: () => void): string {
     work();
     times.push(now() - started);
   }
-  return summary(times);
+  return timeSummary(times);
 }
 
 it('splits and builds both options', async () => {
