@@ -1,13 +1,12 @@
 import { instrumentBySymbol } from '../sandbox/fixtures/instruments';
 import { candles } from '../sandbox/fixtures/trading';
 import { CandleLoader, fullChartOption, smallChartOption, splitData, type CandleSeries } from '../src/screens/trade/candles';
-import { timeSummary } from './renderCounts';
+import { realNow, timeSummary } from './renderCounts';
 
 // The candle module's work per answer: splitting it and building both
 // options, for a year of daily candles and for 300 intraday ones, and a
 // cache hit of the loader. Prints its figures; asserts nothing about speed.
 
-const now = () => Number(process.hrtime.bigint()) / 1e6;
 const labels = { open: 'Open', close: 'Close', lowest: 'Lowest', highest: 'Highest' };
 const texts = { ...labels, candle: 'Candle', line: 'Line' };
 const legend = { candle: false, line: true };
@@ -30,9 +29,9 @@ function yearOfDays(): CandleSeries {
 function time(runs: number, work: () => void): string {
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
-    const started = now();
+    const started = realNow();
     work();
-    times.push(now() - started);
+    times.push(realNow() - started);
   }
   return timeSummary(times);
 }
