@@ -1,21 +1,15 @@
 import { instrumentBySymbol } from '../sandbox/fixtures/instruments';
 import { candles } from '../sandbox/fixtures/trading';
 import { CandleLoader, fullChartOption, smallChartOption, splitData, type CandleSeries } from '../src/screens/trade/candles';
+import { realNow, timeSummary } from './renderCounts';
 
 // The candle module's work per answer: splitting it and building both
 // options, for a year of daily candles and for 300 intraday ones, and a
 // cache hit of the loader. Prints its figures; asserts nothing about speed.
 
-const now = () => Number(process.hrtime.bigint()) / 1e6;
 const labels = { open: 'Open', close: 'Close', lowest: 'Lowest', highest: 'Highest' };
 const texts = { ...labels, candle: 'Candle', line: 'Line' };
 const legend = { candle: false, line: true };
-
-function summary(times: number[]) {
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return `median ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms (${times.length} samples)`;
-}
 
 function yearOfDays(): CandleSeries {
   const series = { s: 'ok', t: [] as number[], o: [] as number[], c: [] as number[], l: [] as number[], h: [] as number[], v: [] as number[] };
@@ -35,11 +29,11 @@ function yearOfDays(): CandleSeries {
 function time(runs: number, work: () => void): string {
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
-    const started = now();
+    const started = realNow();
     work();
-    times.push(now() - started);
+    times.push(realNow() - started);
   }
-  return summary(times);
+  return timeSummary(times);
 }
 
 it('splits and builds both options', async () => {

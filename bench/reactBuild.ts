@@ -30,7 +30,17 @@ export interface BuildKit {
   load<T = Record<string, any>>(path: string): T;
 }
 
+/** What the measurement uses of the Scheduler of the build. */
+interface SchedulerModule {
+  unstable_IdlePriority: number;
+  unstable_scheduleCallback(priority: number, callback: () => void): unknown;
+}
+
 export async function withReactBuild<T>(build: ReactBuild, run: (kit: BuildKit) => T | Promise<T>): Promise<T> {
+  // the Scheduler takes setImmediate as it is when it loads; a fake one would run its turns only when the clock moves
+  if ((globalThis.setImmediate as typeof setImmediate & { clock?: unknown }).clock !== undefined) {
+    throw new Error('a React build is measured with setImmediate kept real (as on the suite clock)');
+  }
   let result: T | undefined;
   const roots: TestRoot[] = [];
   await jest.isolateModulesAsync(async () => {
@@ -39,11 +49,12 @@ export async function withReactBuild<T>(build: ReactBuild, run: (kit: BuildKit) 
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = build;
     let React: typeof import('react');
+    let Scheduler: SchedulerModule;
     let TestRenderer: { create(element: unknown): TestRoot };
     try {
       React = require('react');
       require('react/jsx-runtime');
-      require('scheduler');
+      Scheduler = require('scheduler');
       TestRenderer = require('react-test-renderer');
     } finally {
       process.env.NODE_ENV = nodeEnv;
@@ -55,6 +66,14 @@ export async function withReactBuild<T>(build: ReactBuild, run: (kit: BuildKit) 
     const flush = async () => {
       for (let i = 0; i < 5; i += 1) await Promise.resolve();
     };
+    // Outside a sync flush the production build renders on the Scheduler's own
+    // turns (real setImmediate ones). An idle-priority task runs after every
+    // task of higher priority queued before it or while it waits (renders,
+    // their continuations, passive effects), so once it runs they all have.
+    const schedulerIdle = () =>
+      new Promise<void>((resolve) => {
+        Scheduler.unstable_scheduleCallback(Scheduler.unstable_IdlePriority, () => resolve());
+      });
     const kit: BuildKit = {
       build,
       React,
@@ -85,6 +104,9 @@ export async function withReactBuild<T>(build: ReactBuild, run: (kit: BuildKit) 
           return;
         }
         kit.run(() => jest.advanceTimersByTime(ms));
+        await flush();
+        // what those promise jobs updated commits on the Scheduler's turn, as under act
+        await schedulerIdle();
         await flush();
         kit.run(() => undefined);
       },

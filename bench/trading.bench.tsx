@@ -2,8 +2,9 @@ import type Api from '../src/core/api/Api';
 import type InvestmentTrade from '../src/screens/trade/InvestmentTrade';
 import { candles as fixtureCandles, news as fixtureNews } from '../sandbox/fixtures/trading';
 import { instrumentBySymbol } from '../sandbox/fixtures/instruments';
+import { installTestClock, KEEP_REAL, TEST_NOW } from '../test/clock';
 import { withReactBuild, type ReactBuild } from './reactBuild';
-import { commitRecorder, realNow, tally } from './renderCounts';
+import { commitRecorder, realNow, tally, timeSummary } from './renderCounts';
 
 // Live data on the trading screens: 50 "instrument" messages a second for
 // 10 s to the open ticket (its instrument step in front, then its order entry
@@ -18,11 +19,13 @@ const STEP_MS = 1000 / RATE;
 
 const TRADING = { account_id: 1002, accountType: 'trading', ib_client_account_id: 'U7001002' };
 
-function summary(times: number[]) {
-  if (times.length === 0) return 'no samples';
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return `median ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms (${times.length} samples)`;
+/**
+ * A clock that moves only when the bench moves it, from TEST_NOW; as on the
+ * suite's clock, promise jobs, nextTick and setImmediate stay real, and so do
+ * performance and hrtime.
+ */
+function useBenchClock() {
+  jest.useFakeTimers({ now: TEST_NOW, doNotFake: [...KEEP_REAL, 'performance', 'hrtime'] });
 }
 
 /** The answers the open ticket asks for: the detail never comes, chart, news and estimate at once. */
@@ -136,7 +139,8 @@ function ticketIn(build: ReactBuild, withEntry: boolean) {
 }
 
 afterEach(() => {
-  jest.useRealTimers();
+  // the suite's clock again, for what runs after the test
+  installTestClock();
   jest.restoreAllMocks();
 });
 
@@ -144,17 +148,17 @@ it.each([
   ['its instrument step', false],
   ['the order entry', true],
 ])('the open ticket under 50 instrument messages a second, with %s in front', async (front, withEntry) => {
-  jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
+  useBenchClock();
   const dev = await ticketIn('development', withEntry);
   const production = await ticketIn('production', withEntry);
   const perApplied = dev.applied ? dev.appliedRenders.length / dev.applied : 0;
   console.log(
     [
       `ticket with ${front} in front, ${RATE} instrument messages/s for ${SECONDS} s:`,
-      `  JS time per message, test renderer: ${summary(dev.messageTimes)}`,
-      `  JS time per message, production build: ${summary(production.messageTimes)}`,
-      `  JS time per applied update (store write and what it redraws), test renderer: ${summary(dev.appliedTimes)}`,
-      `  JS time per applied update, production build: ${summary(production.appliedTimes)}`,
+      `  JS time per message, test renderer: ${timeSummary(dev.messageTimes)}`,
+      `  JS time per message, production build: ${timeSummary(production.messageTimes)}`,
+      `  JS time per applied update (store write and what it redraws), test renderer: ${timeSummary(dev.appliedTimes)}`,
+      `  JS time per applied update, production build: ${timeSummary(production.appliedTimes)}`,
       `  applied updates: ${dev.applied} (at most one a second)`,
       `  components rendered per applied update: ${perApplied.toFixed(1)}; ${tally(dev.appliedRenders, 10)}`,
       `  commits per applied update: ${dev.applied ? (dev.appliedCommits / dev.applied).toFixed(2) : '0'}`,
@@ -165,7 +169,7 @@ it.each([
 });
 
 it('the trading home with a 400-point series', async () => {
-  jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
+  useBenchClock();
   const series = Array.from({ length: 400 }, (_, i) => ({
     date_bod: new Date(Date.UTC(2025, 0, 1) + i * 86400000).toISOString().slice(0, 10),
     net_liquidation: 10000 + i,
@@ -203,8 +207,8 @@ it('the trading home with a 400-point series', async () => {
   console.log(
     [
       'trading home, 400-point series:',
-      `  JS time per "home" message: ${summary(messageTimes)}`,
-      `  JS time per window press (with its redraw): ${summary(windowTimes)}`,
+      `  JS time per "home" message: ${timeSummary(messageTimes)}`,
+      `  JS time per window press (with its redraw): ${timeSummary(windowTimes)}`,
     ].join('\n'),
   );
 });

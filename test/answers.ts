@@ -3,10 +3,8 @@
 // the sandbox held back, or that checks that an answer changed nothing,
 // first waits here until every answer asked for has been read, so that what
 // it checks next comes after those answers, not before them.
-import { advance } from './clock';
+import { advance, type Act } from './clock';
 
-type Act = (callback: () => Promise<void>) => Promise<unknown>;
-type MaybeClocked = typeof setTimeout & { clock?: unknown };
 type RealTimers = { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout; setImmediate: typeof setImmediate };
 type Book = { open: number; round: number; waiters: Set<() => void>; real: RealTimers };
 type WatchedFetch = typeof fetch & { watched?: true };
@@ -141,21 +139,7 @@ export async function letAnswersLand(act?: Act, timeoutMs = 1000): Promise<void>
 }
 
 /**
- * Lets `ms` pass: on fake timers (the suite's clock) at once, every timer due
- * on the way running; on real ones (a test that put them back) in real time.
- */
-export async function letTimePass(ms: number, act?: Act): Promise<void> {
-  if ((globalThis.setTimeout as MaybeClocked).clock !== undefined) {
-    await advance(ms, act);
-    return;
-  }
-  const wait = () => new Promise<void>((resolve) => setTimeout(resolve, ms));
-  if (act) await act(wait);
-  else await wait();
-}
-
-/**
- * Lets `ms` pass (see `letTimePass`) as it would on a device: in steps, every
+ * Lets `ms` pass on the clock as it would on a device: in steps, every
  * answer on its way landing between them, so that what an answer sets off
  * on a timer runs in that time as well. A test that proves that nothing
  * happens for a while checks after it. An answer the sandbox holds back on
@@ -164,7 +148,7 @@ export async function letTimePass(ms: number, act?: Act): Promise<void> {
 export async function idle(ms: number, act?: Act, stepMs = 50): Promise<void> {
   for (let spent = 0; spent < ms; spent += stepMs) {
     await answersRead(act);
-    await letTimePass(Math.min(stepMs, ms - spent), act);
+    await advance(Math.min(stepMs, ms - spent), act);
   }
   await answersRead(act);
 }
@@ -175,7 +159,7 @@ export async function idle(ms: number, act?: Act, stepMs = 50): Promise<void> {
  * them to land.
  */
 export async function passHeldAnswers(ms: number, act?: Act): Promise<void> {
-  await letTimePass(ms, act);
+  await advance(ms, act);
   await answersRead(act);
 }
 
@@ -207,6 +191,6 @@ export async function advanceUntil(
       await check();
       return;
     }
-    await letTimePass(stepMs, act);
+    await advance(stepMs, act);
   }
 }

@@ -12,7 +12,8 @@ export const TEST_NOW = Date.parse('2026-12-09T02:00:00.000Z');
 /** A time inside the sandbox's market hours, for tests of the open market. */
 export const MARKET_OPEN_NOW = Date.parse('2026-12-09T15:00:00.000Z');
 
-const KEEP_REAL: Config.FakeableAPI[] = ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'];
+/** What every clock of the suite keeps real: React and the Scheduler take them as they are when they load. */
+export const KEEP_REAL: readonly Config.FakeableAPI[] = ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'];
 
 type ClockedTimeout = typeof setTimeout & { clock?: { testClock?: boolean } };
 
@@ -23,14 +24,14 @@ export function testClockRuns(): boolean {
 
 /** Installs the suite's clock at `now` (TEST_NOW by default). */
 export function installTestClock(now: number = TEST_NOW): void {
-  jest.useFakeTimers({ advanceTimers: true, now, doNotFake: KEEP_REAL });
+  jest.useFakeTimers({ advanceTimers: true, now, doNotFake: [...KEEP_REAL] });
   const clock = (globalThis.setTimeout as ClockedTimeout).clock;
   if (clock) clock.testClock = true;
 }
 
-/** Puts the suite's clock back when a test replaced it (its own fake timers, or real ones). */
+/** Puts the suite's clock back, at TEST_NOW, when a test replaced it (its own fake timers, or real ones). */
 export function ensureTestClock(): void {
-  if (!testClockRuns()) installTestClock(Math.max(Date.now(), TEST_NOW));
+  if (!testClockRuns()) installTestClock();
 }
 
 /** Sets "now" without running any timer: the device's clock moved (time away, a set date, market hours). */
@@ -38,7 +39,8 @@ export function setNow(when: number | string | Date): void {
   jest.setSystemTime(typeof when === 'number' ? when : new Date(when).getTime());
 }
 
-type Act = (callback: () => Promise<void>) => Promise<unknown>;
+/** The act of the testing library copy that rendered the view. */
+export type Act = (callback: () => Promise<void>) => Promise<unknown>;
 
 /**
  * Moves the clock `ms` forward at once, running every timer due on the way

@@ -1,4 +1,5 @@
-import { advanceUntil, idle as idleFor, letTimePass } from '../../../../test/answers';
+import { advanceUntil, idle as idleFor } from '../../../../test/answers';
+import { advance } from '../../../../test/clock';
 import { endFreshApp, recordBackListeners } from '../../../../test/freshApp';
 
 // Loads the whole app afresh for one sign-in test: the module registry is
@@ -90,7 +91,7 @@ export async function loadSignInApp(options: LoadOptions = {}) {
    */
   async function settle(done: () => boolean, timeoutMs = 5000) {
     await advanceUntil(() => expect(done()).toBe(true), undefined, { limitMs: timeoutMs });
-    await letTimePass(50, act);
+    await advance(50, act);
   }
 
   /** Lets `ms` pass on the clock, then waits for the answers on their way: nothing else happened meanwhile. */
