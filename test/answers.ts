@@ -55,7 +55,8 @@ export function watchAnswers(): void {
       closed = true;
       if (round !== counts.round) return;
       counts.open -= 1;
-      if (counts.open === 0) for (const waiter of [...counts.waiters]) waiter();
+      // each waiter knows how many may stay open
+      for (const waiter of [...counts.waiters]) waiter();
     };
     args[1]?.signal?.addEventListener?.('abort', close);
     return real(...args).then(
@@ -92,19 +93,20 @@ export function answersOpen(): number {
   return book().open;
 }
 
-function allRead(timeoutMs: number): Promise<void> {
+function allRead(timeoutMs: number, held = 0): Promise<void> {
   const counts = book();
-  if (counts.open === 0) return Promise.resolve();
+  if (counts.open <= held) return Promise.resolve();
   const { real } = counts;
   return new Promise((resolve, reject) => {
     const done = () => {
+      if (counts.open > held) return;
       real.clearTimeout(timer);
       counts.waiters.delete(done);
       resolve();
     };
     const timer = real.setTimeout(() => {
       counts.waiters.delete(done);
-      reject(new Error(`${counts.open} request(s) still unanswered after ${timeoutMs} ms`));
+      reject(new Error(`${counts.open - held} request(s) still unanswered after ${timeoutMs} ms`));
     }, timeoutMs);
     counts.waiters.add(done);
   });
@@ -116,11 +118,19 @@ function allRead(timeoutMs: number): Promise<void> {
  * this sent is waited for as well), inside `act` when given.
  */
 export async function answersRead(act?: Act, timeoutMs = 4000): Promise<void> {
+  await answersReadBut(0, act, timeoutMs);
+}
+
+/**
+ * Waits as `answersRead` does while `held` requests stay unanswered: those
+ * a test hangs on purpose, still open, and every other one read.
+ */
+export async function answersReadBut(held: number, act?: Act, timeoutMs = 4000): Promise<void> {
   const run = async () => {
     do {
-      await allRead(timeoutMs);
+      await allRead(timeoutMs, held);
       await new Promise<void>((resolve) => book().real.setImmediate(resolve));
-    } while (answersOpen() > 0);
+    } while (answersOpen() > held);
   };
   if (act) await act(run);
   else await run();

@@ -162,20 +162,26 @@ describe('the watch list of a new subscription', () => {
    */
   async function firstMessages(server: Sandbox, listId: string): Promise<unknown[]> {
     const received: unknown[] = [];
+    const isMark = (message: unknown) => (message as { mark?: boolean }).mark === true;
+    // a mark that never comes ends the test at its own time limit
+    let markCame: () => void = () => undefined;
+    const mark = new Promise<void>((resolve) => {
+      markCame = resolve;
+    });
     client = io(server.tradingHost, { transports: ['websocket'], forceNew: true });
-    client.on('data', (text: string) => received.push(JSON.parse(text)));
+    client.on('data', (text: string) => {
+      const message: unknown = JSON.parse(text);
+      received.push(message);
+      if (isMark(message)) markCame();
+    });
     await new Promise<void>((resolve) => client!.on('connect', () => resolve()));
     const before = server.socket.subscriptions.length;
     client.send(JSON.stringify({ type: 'subscribe', method: 'home', ibAccountId: 'U7001002' }));
     client.send(JSON.stringify({ type: 'subscribe', method: 'watchlist', id: listId }));
     await server.socket.waitForSubscriptions(before + 2);
     server.socket.send({ mark: true });
-    const started = Date.now();
-    while (!received.some((message) => (message as { mark?: boolean }).mark)) {
-      if (Date.now() - started > 3000) throw new Error('the mark never came');
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    return received.slice(0, received.findIndex((message) => (message as { mark?: boolean }).mark));
+    await mark;
+    return received.slice(0, received.findIndex(isMark));
   }
 
   it('comes at once from the demo sandbox, with the update time and the rows at its own address', async () => {

@@ -70,7 +70,7 @@ export async function pushUntil(app: LoadedApp, sandbox: Sandbox, message: unkno
   for (let attempt = 1; ; attempt += 1) {
     sandbox.socket.send(message);
     try {
-      await app.rntl.waitFor(check, { timeout: 600 });
+      await app.rntl.waitFor(check, { timeout: 600, interval: POLL_MS });
       return;
     } catch (error) {
       if (attempt >= tries) throw error;
@@ -95,7 +95,7 @@ export async function deliverLive(app: LoadedApp, kind: string, send: () => void
       seen = 0;
       send();
       try {
-        await app.rntl.waitFor(() => expect(seen).toBeGreaterThanOrEqual(count), { timeout: 600 });
+        await app.rntl.waitFor(() => expect(seen).toBeGreaterThanOrEqual(count), { timeout: 600, interval: POLL_MS });
         return;
       } catch (error) {
         if (attempt >= tries) throw error;

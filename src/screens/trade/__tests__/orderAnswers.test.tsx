@@ -242,14 +242,19 @@ describe('order status', () => {
     press('details_view_orders');
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledWith(true);
+    // moved in one go, before any wait moves the clock: the second refresh comes 2 s after the press, not sooner
+    app().rntl.act(() => {
+      jest.advanceTimersByTime(client().ORDERS_REFRESH_MS - 1);
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    app().rntl.act(() => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(refresh).toHaveBeenCalledTimes(2);
     await app().rntl.screen.findByTestId('orders_route');
     const params = last(tabParams());
     expect(params).toEqual({ refresh: false, screen: 'TradeOrders', time: expect.any(Number), props: { refresh: true, screen: 'LatestOrders' } });
     expect(params.time).toBeGreaterThanOrEqual(before);
-    await later(1500);
-    expect(refresh).toHaveBeenCalledTimes(1);
-    await later(client().ORDERS_REFRESH_MS - 1500);
-    await app().rntl.waitFor(() => expect(refresh).toHaveBeenCalledTimes(2), { timeout: 1500 });
     // the socket keeps the ticket's subscription: the orders monitor subscribes itself
     const subscriptions = sandbox().socket.subscriptions.map((entry) => entry.message as { method: string });
     expect(last(subscriptions).method).toBe('instrument');

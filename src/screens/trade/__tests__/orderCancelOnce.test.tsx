@@ -1,3 +1,4 @@
+import { answersReadBut } from '../../../../test/answers';
 import { advance } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { IB, tradingHarness } from './innerStack';
@@ -59,6 +60,8 @@ it('a second cancellation 16 s after the first, from the sheet or the row menu, 
   app.rntl.fireEvent.press(await screen().findByTestId('tooltips_option_cancel'));
   await harness.advance(700);
   expect(screen().queryByText(QUESTION)).toBeNull();
+  // the first still hangs: every other request sent lands before the count
+  await answersReadBut(1, app.rntl.act);
   expect(sandbox().requestsTo(CANCEL)).toHaveLength(1);
 
   // once the transport has given the first up, the order can be cancelled again

@@ -2,6 +2,7 @@ import { instrumentBySymbol, type FixtureInstrument } from '../../../../sandbox/
 import { orderRecord } from '../../../../sandbox/fixtures/trading';
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 import { sandboxForFile } from '../../../../test/sandbox';
+import { idle } from '../../../../test/answers';
 import { textOf } from '../../../../test/shownText';
 import { deliverLive, mockInvestmentTab } from './innerStack';
 
@@ -34,6 +35,8 @@ const ACTION_DELAY_MS = 500;
 
 /** Moves the clock on: the monitor's own delays pass at once. */
 const advance = (ms: number) => app!.advance(ms);
+/** Lets `ms` pass with every request sent on the way answered: what follows counts them all. */
+const quietFor = (ms: number) => idle(ms, app!.rntl.act);
 /** The kind of the client's current subscription, set as it is sent. */
 const clientSubscription = () => app!.Socket.getInstance().method;
 
@@ -198,14 +201,14 @@ describe('opening the monitor', () => {
     started.rntl.act(() => innerNav().navigate('TradeOrders', params));
     await screen().findByTestId('trade_orders');
     await started.rntl.waitFor(() => expect(orderRequestCount() - from).toBe(6));
-    await advance(300);
+    await quietFor(300);
     expect(orderRequestCount() - from).toBe(6);
     expect(params.refresh).toBe(false);
     expect(shownTab()).toBe('orders_tab_bar_tab_LatestOrders');
 
     started.rntl.act(() => innerNav().navigate('TradeOrders', { refresh: true, screen: 'LatestOrders' }));
     await started.rntl.waitFor(() => expect(orderRequestCount() - from).toBe(9));
-    await advance(300);
+    await quietFor(300);
     expect(orderRequestCount() - from).toBe(9);
     expect(innerNav().getCurrentRoute().params.refresh).toBe(false);
   });
@@ -250,7 +253,7 @@ describe('live reloads', () => {
 
     let from = orderRequestCount();
     await deliverOrderMessage({ other: true });
-    await advance(1400);
+    await quietFor(1400);
     expect(orderRequestCount()).toBe(from);
 
     const arrived = recordOrderMessageTimes();
@@ -260,7 +263,7 @@ describe('live reloads', () => {
       await deliverOrderMessage({ order: { _id: OPEN_ID } });
       await advance(100);
     }
-    await advance(300);
+    await quietFor(300);
     expect(orderRequestCount()).toBe(from);
     await advance(SOCKET_RELOAD_MS);
     await started.rntl.waitFor(() => expect(orderRequests(from)).toEqual(['LATEST', 'OPEN', 'HISTORICAL']));
@@ -269,7 +272,7 @@ describe('live reloads', () => {
     expect(arrived.length).toBeGreaterThan(0);
     expect(asked).toHaveLength(3);
     expect(asked.every((at) => at - arrived[0] >= SOCKET_RELOAD_MS)).toBe(true);
-    await advance(1200);
+    await quietFor(1200);
     expect(orderRequests(from)).toEqual(['LATEST', 'OPEN', 'HISTORICAL']);
 
     // after a cut connection the subscription is sent again and the reloads go on
@@ -328,6 +331,7 @@ describe('filters', () => {
       expect({ case: entry, rows: rowsOf('OrderHistory') }).toEqual({ case: entry, rows: expected });
     }
     // filtering never asks the server
+    await started.answered();
     expect(orderRequestCount()).toBe(requests);
   });
 
@@ -365,7 +369,7 @@ describe('cancellation', () => {
 
     started.rntl.fireEvent.press(screen().getByTestId('order_detail_cancel'));
     await confirm('NO');
-    await advance(200);
+    await quietFor(200);
     expect(sandbox().requestsTo('/order-cancel/:ib/:orderID').length).toBe(0);
     expect(screen().getByTestId('order_details')).toBeTruthy();
 
@@ -424,6 +428,7 @@ describe('cancellation', () => {
     expect(textOf(screen().getByTestId('modal_title'))).toBe('Error');
     expect(app!.Globals.alert?.options).toEqual({ cancelable: false });
     await app!.settle(() => app!.Loader.holdCount() === 0);
+    await started.answered();
     expect(tradingCalls(mark)).toEqual(['CANCEL']);
     expect(shownTab()).toBe('orders_tab_bar_tab_OpenOrders');
     expect(rowsOf('OpenOrders')).toEqual([OPEN_ID]);
@@ -453,6 +458,7 @@ describe('cancellation', () => {
     expect(textOf(screen().getByTestId('modal_title'))).toBe(Translations.t('conntitle'));
     await started.rntl.waitFor(() => expect(shown('order_details')).toBe(false), { timeout: 3000 });
     expect(app!.Loader.holdCount()).toBe(0);
+    await started.answered();
     expect(tradingCalls(mark)).toEqual(['CANCEL']);
   });
 });
@@ -470,7 +476,7 @@ describe('ownership of the subscription', () => {
     expect([...(app!.Socket.getInstance().listeners.get('order')?.keys() ?? [])]).toEqual([]);
     const from = orderRequestCount();
     started.rntl.act(() => app!.TabsNavigator.getInstance().refreshTabs());
-    await advance(2500);
+    await quietFor(2500);
     expect(clientSubscription()).toBe('home');
     expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'home', ibAccountId: IB });
     // the gone monitor's tabs ask nothing

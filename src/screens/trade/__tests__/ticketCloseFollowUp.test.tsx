@@ -1,3 +1,5 @@
+import { POLL_MS } from '../../../app/__tests__/appHarness';
+import { idle } from '../../../../test/answers';
 import { advance } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { tradingHarness } from './innerStack';
@@ -23,6 +25,8 @@ afterEach(async () => {
 });
 
 const homeLoads = () => sandbox().requestsTo('/init/:ib').length;
+/** The home reloads this long after the close (a plain number: the client's modules load with the app). */
+const AFTER_CLOSE_MS = 500;
 
 async function orderStatus() {
   await t.start();
@@ -36,10 +40,12 @@ describe('the close after an order status', () => {
   it.each([
     [
       'TRADE again 200 ms after OK, then a close',
-      async () => {
+      async (okAt: number) => {
         await advance(200, t.app().rntl.act);
         steps.press('trade_button');
-        await t.app().rntl.waitFor(() => expect(t.shows('ticket_title')).toBe('INSTRUMENTS'));
+        await t.app().rntl.waitFor(() => expect(t.shows('ticket_title')).toBe('INSTRUMENTS'), { interval: POLL_MS });
+        // the wait moved the clock too: the close still comes before the reload is due
+        expect(Date.now() - okAt).toBeLessThan(AFTER_CLOSE_MS);
         steps.press('ticket_close');
       },
     ],
@@ -53,9 +59,10 @@ describe('the close after an order status', () => {
   ])('%s: the trading home still reloads from the server', async (_name, after) => {
     await orderStatus();
     const loads = homeLoads();
+    const okAt = Date.now();
     steps.press('details_ok');
-    await after();
-    await advance(500, t.app().rntl.act);
+    await after(okAt);
+    await advance(AFTER_CLOSE_MS, t.app().rntl.act);
     await t.app().rntl.waitFor(() => expect(homeLoads()).toBe(loads + 1));
     expect(steps.state()).toMatchObject({ isOpen: false, brandSelected: null });
     await t.app().rntl.waitFor(() => expect(t.lastSubscription()).toMatchObject({ method: 'home' }));
@@ -71,8 +78,10 @@ describe('the close after an order status', () => {
     steps.press('trade_button');
     await t.app().rntl.waitFor(() => expect(t.shows('ticket_title')).toBe('INSTRUMENTS'));
     steps.press('ticket_close');
-    await advance(500, t.app().rntl.act);
+    await idle(AFTER_CLOSE_MS, t.app().rntl.act);
     await t.app().rntl.waitFor(() => expect(steps.state().isOpen).toBe(false));
+    // a reload sent by mistake has landed before the count
+    await t.app().answered();
     expect(homeLoads()).toBe(loads + 1);
   });
 });
