@@ -2,7 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { createRef } from 'react';
 import { Animated, Platform } from 'react-native';
 import ControllerTimers from '../../components/ControllerTimers';
-import { failedLoad, LOADED, tellLoadFailure, type LoadState } from '../../components/loadState';
+import { failedLoad, tellLoadFailure } from '../../components/loadState';
 import PDFViewer from '../../components/PDFViewer';
 import Api from '../../core/api/Api';
 import { BuildConfig } from '../../core/api/BuildConfig';
@@ -24,7 +24,7 @@ import InsuranceSimulator from '../funds/InsuranceSimulator';
 import NewAccount from '../signin/NewAccount';
 import OnboardingWeb from '../signin/OnboardingWeb';
 import type { Home } from './Home';
-import { firstOpenOffer, hasNoAccountAtAll, homeStateFrom, homeSummary, isEmptyHome, tellsInvestments, type HomeRow } from './homeRows';
+import { firstOpenOffer, hasNoAccountAtAll, homeLoadOf, homeStateFrom, homeSummary, isEmptyHome, tellsInvestments, type HomeRow } from './homeRows';
 import { isAnswerRecord } from '../../core/api/answerLists';
 
 // The Home tab's data: the home answer from the cache or the server, the
@@ -67,8 +67,6 @@ const asList = (value: unknown): AnswerList => (Array.isArray(value) ? value : [
 /** The session record of a signed-in customer is never empty; logout leaves an empty one. */
 const signedOutSince = (session: unknown) => Api.getData() !== session && Object.keys(Api.getData()).length === 0;
 
-/** A home answer that does not say which accounts there are is a failed load, not "no account". */
-const loadOf = (home: unknown): LoadState => (tellsInvestments(home) ? LOADED : failedLoad(null));
 
 /** Every sheet, the tooltip menu, the ticket and the Android date picker (a logout closes none of them). */
 function closeEveryOverlay(): void {
@@ -212,7 +210,7 @@ export class HomeController {
           const home: AnswerRecord = isAnswerRecord(answer) ? answer : {};
           Api.setStaticDataHome(home);
           if (!tellsInvestments(home)) Logger.error('Refresh getAccountValue ER', 'no investments in the answer');
-          screen.setState({ ...homeStateFrom(home), homeLoad: loadOf(home) }, () => {
+          screen.setState({ ...homeStateFrom(home), homeLoad: homeLoadOf(home) }, () => {
             this._setSummary();
             this._getBankOffers();
             this.newAccountCheck();
@@ -231,7 +229,7 @@ export class HomeController {
       screen.setState(
         {
           ...homeStateFrom(cached),
-          homeLoad: loadOf(cached),
+          homeLoad: homeLoadOf(cached),
           bankOffer: firstOpenOffer(this.bankOffers),
           hideBankOffers: false,
           opacityOffer: new Animated.Value(1),

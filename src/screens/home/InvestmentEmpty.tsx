@@ -15,8 +15,10 @@ import { Title } from '../../theme/Typography';
 import NewAccount from '../signin/NewAccount';
 import OnboardingWeb from '../signin/OnboardingWeb';
 import { AccountsTitle, askCancelOnboarding, DonutSchedule, EmptyBox, InvestmentRow, PendingRow, Separator, SummaryBlock } from './accountRows';
-import { homeStateFrom, type HomeRow } from './homeRows';
+import { homeLoadOf, homeStateFrom, tellsInvestments, type HomeRow } from './homeRows';
 import { isAnswerRecord } from '../../core/api/answerLists';
+import { LoadFailure, LoadPending } from '../../components/LoadFailure';
+import { failedLoad, LOADED, LOADING, tellLoadFailure, type LoadState } from '../../components/loadState';
 
 // The Investment tab of a customer without a managed or trading account:
 // account opening, the accounts of a fresh home answer, and the pending
@@ -38,6 +40,8 @@ interface State {
   pendingAccounts: HomeRow[];
   totalInvestValue: number | undefined;
   refreshing: boolean;
+  /** Whether the accounts shown come from an answer that lists them: never "no investments" for a load that failed. */
+  homeLoad: LoadState;
 }
 
 export class InvestmentEmptyController {
@@ -64,8 +68,10 @@ export class InvestmentEmptyController {
     const screen = this.screenListener;
     if (screen.gone) return;
     if (!force) {
-      const { investments, pendingAccounts } = homeStateFrom(Api.getStaticDataHome());
-      screen.setState({ investments, pendingAccounts, totalInvestValue: 0 });
+      const cached = Api.getStaticDataHome();
+      const { investments, pendingAccounts } = homeStateFrom(cached);
+      // a cache that lists no accounts leaves what the screen knows as it is
+      screen.setState({ investments, pendingAccounts, totalInvestValue: 0, homeLoad: tellsInvestments(cached) ? LOADED : screen.state.homeLoad });
       return;
     }
     screen.donuts.empty();
@@ -80,11 +86,19 @@ export class InvestmentEmptyController {
         const home: AnswerRecord = isAnswerRecord(answer) ? answer : {};
         Api.setStaticDataHome(home);
         const { investments, pendingAccounts } = homeStateFrom(home);
-        screen.setState({ investments, pendingAccounts, totalInvestValue: 0, refreshing: false });
+        screen.setState({ investments, pendingAccounts, totalInvestValue: 0, refreshing: false, homeLoad: homeLoadOf(home) });
       },
       (error: unknown) => {
         Logger.error('Refresh getAccountValue ER', describeFailure(error));
-        screen.setState({ refreshing: false });
+        if (!isCurrentSelection(generation)) {
+          screen.setState({ refreshing: false });
+          return;
+        }
+        // rows already drawn stay and the failure is said; with none, the failure takes their place
+        if (screen.state.homeLoad.kind === 'loaded') {
+          tellLoadFailure(error);
+          screen.setState({ refreshing: false });
+        } else screen.setState({ refreshing: false, homeLoad: failedLoad(error) });
       },
     );
   };
@@ -146,7 +160,7 @@ export class InvestmentEmpty extends React.Component<InvestmentEmptyProps, State
 
   constructor(props: InvestmentEmptyProps) {
     super(props);
-    this.state = { investments: [], pendingAccounts: [], totalInvestValue: undefined, refreshing: false };
+    this.state = { investments: [], pendingAccounts: [], totalInvestValue: undefined, refreshing: false, homeLoad: tellsInvestments(Api.getStaticDataHome()) ? LOADED : LOADING };
     this.donuts = new DonutSchedule(() => EMPTY_DONUT_MS, 'none', () => this.forceUpdate());
     this.controller = new InvestmentEmptyController(this);
   }
@@ -198,6 +212,14 @@ export class InvestmentEmpty extends React.Component<InvestmentEmptyProps, State
       });
   };
 
+  /** The account rows; the empty box only after an answer that really lists none. */
+  private renderInvestments() {
+    const { investments, homeLoad } = this.state;
+    if (homeLoad.kind === 'failed') return <LoadFailure text={homeLoad.text} onRetry={this.onPull} testID="empty_load_failure" />;
+    if (homeLoad.kind === 'loading') return <LoadPending testID="empty_investments_pending" />;
+    return investments.length > 0 ? investments.map(this._renderInvestment) : <EmptyBox textKey="emptyInvestments" testID="empty_no_investments" />;
+  }
+
   private onPull = () => {
     this.setState({ refreshing: true });
     this.controller.refresh(true);
@@ -223,7 +245,7 @@ export class InvestmentEmpty extends React.Component<InvestmentEmptyProps, State
   );
 
   override render() {
-    const { investments, pendingAccounts, totalInvestValue, refreshing } = this.state;
+    const { pendingAccounts, totalInvestValue, refreshing } = this.state;
     return (
       <ScrollView
         style={styles.page}
@@ -233,7 +255,7 @@ export class InvestmentEmpty extends React.Component<InvestmentEmptyProps, State
       >
         <SummaryBlock total={totalInvestValue} />
         <AccountsTitle onOpenNewAccount={this.newCustomerAccount} />
-        {investments.length > 0 ? investments.map(this._renderInvestment) : <EmptyBox textKey="emptyInvestments" testID="empty_no_investments" />}
+        {this.renderInvestments()}
         {pendingAccounts.length > 0 ? (
           <View testID="empty_onboardings">
             <Title style={styles.sectionTitle}>{t('onboardings').toUpperCase()}</Title>

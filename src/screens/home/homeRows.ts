@@ -2,6 +2,7 @@ import { parseDecimal } from '../../components/Utils';
 import { windowSeries, type ChartPoint } from '../../components/valueWindows';
 import type { AnswerRecord } from '../../core/api/sessionCache';
 import { readRecords } from '../../core/api/answerLists';
+import { failedLoad, LOADED, type LoadState } from '../../components/loadState';
 import { SMALL_PIE_COLORS } from '../../theme/OperatorConstants';
 import { offersList } from '../funds/offersModel';
 import { readPolicies } from '../funds/policyModel';
@@ -42,6 +43,9 @@ const isAbsent = (value: unknown) => value === undefined;
  * a text, a list member that is a number) is a malformed answer, never "no
  * account".
  */
+/** A home answer that does not say which accounts there are is a failed load, not "no account". */
+export const homeLoadOf = (home: unknown): LoadState => (tellsInvestments(home) ? LOADED : failedLoad(null));
+
 export function tellsInvestments(data: unknown): boolean {
   const home = recordOf(data);
   const investments = home.investments;
