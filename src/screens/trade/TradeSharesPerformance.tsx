@@ -51,10 +51,15 @@ export class TradeSharesPerformance extends Components<TradeSharesPerformancePro
 
   override refresh(force = false): void {
     if (force) {
-      reloadTradingHome(() => {
-        // The page read an empty cache when it was shown: it takes the figures now.
-        if (this.active) this.page.current?.takeCached();
-      });
+      reloadTradingHome(
+        () => {
+          // The page read an empty cache when it was shown: it takes the figures now.
+          if (this.active) this.page.current?.takeCached();
+        },
+        (error) => {
+          if (this.active) this.page.current?.loadFailed(error);
+        },
+      );
     }
     if (this.active) this.setState({});
   }

@@ -5,23 +5,37 @@ import Api from '../../core/api/Api';
 import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
 import Logger, { describeFailure } from '../../core/services/Logger';
+import { hasAccountValue } from './tradingHomeModel';
 import type { StackNavigation } from './watch/liveOwner';
 
 // What the trading holder screens (finder, shares and performance) share: the
 // frame that gives their top tabs a navigation tree of their own, the way back
 // to the trading home, and the reload of its figures.
 
-/** Fetches the trading home again; an answer for an account no longer selected is dropped. */
-export function reloadTradingHome(onLoaded?: () => void): void {
+/**
+ * Fetches the trading home again; an answer for an account no longer selected
+ * is dropped. A home without account value is a failed load: the cache keeps
+ * what it had, and `onFailed` hears of it as of a failure (with no error).
+ */
+export function reloadTradingHome(onLoaded?: () => void, onFailed?: (error: unknown) => void): void {
   if (Api.getData()?.accountType !== 'trading') return;
   const generation = selectionGeneration();
   Api.initTrading().then(
     (answer: unknown) => {
       if (!isCurrentSelection(generation)) return;
-      Api.setTrade(((answer as { home?: unknown } | null)?.home ?? null) as never);
+      const home = (answer as { home?: unknown } | null)?.home ?? null;
+      if (!hasAccountValue(home)) {
+        Logger.error('Trading initTrading ER', 'no account value in the answer');
+        onFailed?.(null);
+        return;
+      }
+      Api.setTrade(home as never);
       onLoaded?.();
     },
-    (error: unknown) => Logger.error('Trading initTrading ER', describeFailure(error)),
+    (error: unknown) => {
+      Logger.error('Trading initTrading ER', describeFailure(error));
+      if (isCurrentSelection(generation)) onFailed?.(error);
+    },
   );
 }
 

@@ -1,6 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { Dimensions, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import CommonStyles from '../../../components/CommonStyles';
+import { LoadFailure, LoadPending } from '../../../components/LoadFailure';
+import { failedLoad, LOADED, LOADING, tellLoadFailure, type LoadState } from '../../../components/loadState';
 import Components from '../../../components/Components';
 import ECharts from '../../../components/ECharts';
 import Utils from '../../../components/Utils';
@@ -15,6 +17,7 @@ import { MAINCOLOR, PIECOLORS } from '../../../theme/OperatorConstants';
 import { Number as Figure, Text } from '../../../theme/Typography';
 import { LiveRows, LiveValue, useLiveValue } from '../liveRows';
 import liveSubscription from '../liveSubscription';
+import { hasAccountValue } from '../tradingHomeModel';
 import { asRecord, sameFields } from '../watch/instrumentModel';
 import { innerScreenShown, ownerContainers, type StackNavigation } from '../watch/liveOwner';
 import { donutOption, donutSlices, getDonutData, homeAccountValue, positionsOf, type DonutItem, type DonutSlice } from './holdingsModel';
@@ -51,24 +54,28 @@ interface PageFigures {
   /** The donut, or the new-account notice when the entries are not built or the value is 0. */
   showDonut: boolean;
   locale: string;
+  /** Whether the figures come from a trading home: before one, or after a failed load, none are claimed. */
+  load: LoadState;
 }
 
 const numberOr0 = (value: unknown) => decimalNumber(value) ?? 0;
-const FIGURE_FIELDS = ['accountValue', 'pnl', 'showDonut', 'locale'];
+const FIGURE_FIELDS = ['accountValue', 'pnl', 'showDonut', 'locale', 'load'];
 
 function PageFiguresView({ figures }: { figures: LiveValue<PageFigures> }) {
-  const { accountValue, pnl } = useLiveValue(figures);
+  const { accountValue, pnl, load } = useLiveValue(figures);
   const pnlNumber = numberOr0(pnl);
+  // blank, never $0.00, while no trading home says what the account holds
+  const known = load.kind === 'loaded';
   return (
     <View style={styles.figures}>
       <Text style={styles.label}>{Translations.t('accountValue')}</Text>
       <Figure style={styles.value} testID="my_shares_value">
-        {Utils.currency(accountValue)}
+        {known ? Utils.currency(accountValue) : ''}
       </Figure>
       <Text style={styles.label}>
         {`${Translations.t('tradeTotalPerf')} `}
         <Text style={{ color: pnlNumber > 0 ? 'green' : 'red' }} testID="my_shares_pnl">
-          {`${pnlNumber > 0 ? '+' : ''}${Utils.currency(pnl)}`}
+          {known ? `${pnlNumber > 0 ? '+' : ''}${Utils.currency(pnl)}` : ''}
         </Text>
       </Text>
     </View>
@@ -76,9 +83,13 @@ function PageFiguresView({ figures }: { figures: LiveValue<PageFigures> }) {
 }
 
 const showsDonut = (figures: PageFigures) => figures.showDonut;
+const loadOf = (figures: PageFigures) => figures.load;
 
 function PageDonut({ page }: { page: TradePortfolio }) {
   const showDonut = useSyncExternalStore(page.figures.subscribe, () => showsDonut(page.figures.get()));
+  const load = useSyncExternalStore(page.figures.subscribe, () => loadOf(page.figures.get()));
+  if (load.kind === 'failed') return <LoadFailure text={load.text} onRetry={page.retry} testID="my_shares_load_failure" />;
+  if (load.kind === 'loading') return <LoadPending testID="my_shares_pending" />;
   return showDonut ? (
     page._renderDonut()
   ) : (
@@ -91,7 +102,7 @@ function PageDonut({ page }: { page: TradePortfolio }) {
 export class TradePortfolio extends Components<TradePortfolioProps, TradePortfolioState> {
   name = 'TradePortfolio';
   chart: ECharts | null = null;
-  readonly figures = new LiveValue<PageFigures>({ accountValue: undefined, pnl: undefined, showDonut: false, locale: Translations.locale });
+  readonly figures = new LiveValue<PageFigures>({ accountValue: undefined, pnl: undefined, showDonut: false, locale: Translations.locale, load: LOADING });
   /** The holdings by row key. */
   readonly holdings = new LiveRows<DonutItem>(sameHolding);
   private lastChart: ECharts | null = null;
@@ -106,6 +117,7 @@ export class TradePortfolio extends Components<TradePortfolioProps, TradePortfol
   private cash: unknown = undefined;
   private tradingPositions: unknown[] | undefined = undefined;
   private donutData: DonutItem[] | false = false;
+  private load: LoadState = LOADING;
   private sectionsLocale = Translations.locale;
   private readonly header: React.ReactElement;
   private readonly refreshControl: React.ReactElement<RefreshControlProps>;
@@ -145,19 +157,33 @@ export class TradePortfolio extends Components<TradePortfolioProps, TradePortfol
   }
 
   private takeFigures(accountValue: Record<string, unknown>, withCash: boolean): void {
+    this.load = LOADED;
     this.accountValue = accountValue.net_liquidation;
     this.pnl = accountValue.pnl;
     if (withCash) this.cash = accountValue.total_cash_value;
     this.tradingPositions = positionsOf(accountValue);
   }
 
-  /** Takes the figures of the cached trading home, then refreshes; nothing without one. */
+  /** Takes the figures of the cached trading home, then refreshes; without one the page's host asks the server. */
   takeCached = (): void => {
     const accountValue = asRecord(asRecord(Api.getTrade())?.accountValue);
     if (!accountValue || !this.active) return;
     this.takeFigures(accountValue, true);
     this.refresh();
   };
+
+  retry = (): void => this.refresh(true);
+
+  /** Figures shown stay and the failure is said; with none shown, the failure takes their place. */
+  loadFailed(error: unknown): void {
+    if (!this.active) return;
+    if (this.load.kind === 'loaded') {
+      tellLoadFailure(error);
+      return;
+    }
+    this.load = failedLoad(error);
+    this.getDonutData();
+  }
 
   override refresh(force = false): void {
     const trading = Api.getData()?.accountType === 'trading';
@@ -168,12 +194,21 @@ export class TradePortfolio extends Components<TradePortfolioProps, TradePortfol
         (answer: unknown) => {
           if (!isCurrentSelection(generation)) return;
           const home = asRecord(answer)?.home ?? null;
+          // a home without account value is a failed load: the cache keeps what it had
+          if (!hasAccountValue(home)) {
+            Logger.error('Trading initTrading ER', 'no account value in the answer');
+            this.loadFailed(null);
+            return;
+          }
           Api.setTrade(home as never);
           if (!this.active) return;
           this.takeFigures(asRecord(asRecord(home)?.accountValue) ?? {}, true);
           this.getDonutData();
         },
-        (error: unknown) => Logger.error('Trading initTrading ER', describeFailure(error)),
+        (error: unknown) => {
+          Logger.error('Trading initTrading ER', describeFailure(error));
+          if (isCurrentSelection(generation)) this.loadFailed(error);
+        },
       );
     }
     if (this.active) {
@@ -203,7 +238,7 @@ export class TradePortfolio extends Components<TradePortfolioProps, TradePortfol
       cashLabel: Translations.t('tradeCashBalance'),
     });
     this.donutData = donutData;
-    const figures = { accountValue: this.accountValue, pnl: this.pnl, showDonut: numberOr0(this.accountValue) > 0, locale };
+    const figures = { accountValue: this.accountValue, pnl: this.pnl, showDonut: numberOr0(this.accountValue) > 0, locale, load: this.load };
     if (!sameFields(figures, this.figures.get(), FIGURE_FIELDS)) this.figures.set(figures);
     this.drawSlices();
     const { items, sections } = holdingSections(donutData);
