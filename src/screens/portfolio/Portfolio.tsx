@@ -3,6 +3,8 @@ import { Dimensions, Pressable, RefreshControl, ScrollView, StyleSheet, View } f
 import { Components } from '../../components/Components';
 import CommonStyles from '../../components/CommonStyles';
 import ECharts from '../../components/ECharts';
+import { LoadFailure } from '../../components/LoadFailure';
+import { failureText, tellLoadFailure } from '../../components/loadState';
 import Api from '../../core/api/Api';
 import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
@@ -34,6 +36,8 @@ interface PortfolioState {
   donutTotal: CentreEntry[];
   showAlert: boolean;
   refreshing: boolean;
+  /** The last reload's failure while no allocation was shown: said in place of the empty box. */
+  loadFailure: string | null;
   showBack?: boolean;
   showInbox?: boolean;
   title?: string;
@@ -72,6 +76,7 @@ export class Portfolio extends Components<Record<string, never>, PortfolioState>
       donutTotal: [],
       showAlert: false,
       refreshing: false,
+      loadFailure: null,
     };
     TabsNavigator.getInstance().tabComponentPush(this);
   }
@@ -110,6 +115,8 @@ export class Portfolio extends Components<Record<string, never>, PortfolioState>
     return true;
   }
 
+  private retry = (): void => this.refresh();
+
   private closeNotice = (): void => {
     Globals.notification = null;
     this.setState({ showAlert: false });
@@ -127,6 +134,14 @@ export class Portfolio extends Components<Record<string, never>, PortfolioState>
       if (reload === this.reloads) this.setState({ refreshing: false });
     };
     this.setState({ refreshing: true });
+    // one reload says its failure once, whichever of its two requests fails
+    let told = false;
+    const failed = (error: unknown) => {
+      if (!isCurrentSelection(generation) || reload !== this.reloads || told) return;
+      told = true;
+      if (allocationHasData(this.state.hasData)) tellLoadFailure(error);
+      else this.setState({ loadFailure: failureText(error) });
+    };
     Api.getAccountSummary(accountId).then(
       (answer: unknown) => {
         if (!isCurrentSelection(generation)) return ended();
@@ -136,6 +151,7 @@ export class Portfolio extends Components<Record<string, never>, PortfolioState>
       },
       (error: unknown) => {
         if (isCurrentSelection(generation)) Logger.error('Portfolio Refresh ER', describeFailure(error));
+        failed(error);
         ended();
       },
     );
@@ -144,10 +160,11 @@ export class Portfolio extends Components<Record<string, never>, PortfolioState>
         if (!isCurrentSelection(generation)) return;
         const value = isRecord(answer) ? answer : {};
         Api.setStaticAccountValue(value);
-        this.setState({ hasData: value.account_value });
+        this.setState({ hasData: value.account_value, loadFailure: null });
       },
       (error: unknown) => {
         if (isCurrentSelection(generation)) Logger.error('Portfolio Refresh ER', describeFailure(error));
+        failed(error);
       },
     );
   }
@@ -191,7 +208,7 @@ export class Portfolio extends Components<Record<string, never>, PortfolioState>
   }
 
   override _render() {
-    const { profileName, profileGroupName, hasData, accountSummary, refreshing } = this.state;
+    const { profileName, profileGroupName, hasData, accountSummary, refreshing, loadFailure } = this.state;
     return (
       <ScrollView
         style={styles.page}
@@ -210,6 +227,8 @@ export class Portfolio extends Components<Record<string, never>, PortfolioState>
             {this._renderDonut()}
             <PortfolioBreakdown details={accountSummary} />
           </>
+        ) : loadFailure !== null ? (
+          <LoadFailure text={loadFailure} onRetry={this.retry} testID="portfolio_load_failure" />
         ) : (
           <View style={styles.emptyBox} testID="portfolio_empty">
             <Text style={CommonStyles.emptyLabel}>{Translations.t('emptyActivity')}</Text>
