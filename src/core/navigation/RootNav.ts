@@ -56,10 +56,8 @@ function endChatSession(): void {
   if (chat && typeof chat.endSession === 'function') chat.endSession();
 }
 
-/** Closes every overlay and the ticket, empties the registry, then resets the root stack. */
-export function resetTo(name: string, params?: Params): void {
-  if (!navigationRef.isReady()) return;
-  if (LEAVING_ROUTES.has(name)) endChatSession();
+/** Closes every sheet, the tooltip menu, the ticket and (on Android) the date picker. */
+export function closeOverlays(): void {
   const tabs = TabsNavigator.getInstance();
   tabs.closeBottomOptions();
   tabs.closeBottomDetails();
@@ -70,7 +68,14 @@ export function resetTo(name: string, params?: Params): void {
   if (Platform.OS === 'android') {
     DateTimePickerAndroid.dismiss('date').catch((error: unknown) => Logger.error('ER: dismiss date picker', describeFailure(error)));
   }
-  tabs.clearTabComponents();
+}
+
+/** Closes every overlay and the ticket, empties the registry, then resets the root stack. */
+export function resetTo(name: string, params?: Params): void {
+  if (!navigationRef.isReady()) return;
+  if (LEAVING_ROUTES.has(name)) endChatSession();
+  closeOverlays();
+  TabsNavigator.getInstance().clearTabComponents();
   navigationRef.reset({ index: 0, routes: [{ name, params }] });
 }
 

@@ -1,4 +1,3 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { createRef } from 'react';
 import { Animated, Platform } from 'react-native';
 import ControllerTimers from '../../components/ControllerTimers';
@@ -8,7 +7,7 @@ import Api from '../../core/api/Api';
 import { BuildConfig } from '../../core/api/BuildConfig';
 import { isCurrentSelection, selectionGeneration, type AnswerList, type AnswerRecord } from '../../core/api/sessionCache';
 import { isNoResult, type ApiError } from '../../core/api/types';
-import RootNav from '../../core/navigation/RootNav';
+import RootNav, { closeOverlays } from '../../core/navigation/RootNav';
 import TabsNavigator from '../../core/navigation/TabsNavigator';
 import Loader from '../../core/services/Loader';
 import Logger, { describeFailure } from '../../core/services/Logger';
@@ -66,21 +65,6 @@ const asList = (value: unknown): AnswerList => (Array.isArray(value) ? value : [
 
 /** The session record of a signed-in customer is never empty; logout leaves an empty one. */
 const signedOutSince = (session: unknown) => Api.getData() !== session && Object.keys(Api.getData()).length === 0;
-
-
-/** Every sheet, the tooltip menu, the ticket and the Android date picker (a logout closes none of them). */
-function closeEveryOverlay(): void {
-  const tabs = TabsNavigator.getInstance();
-  tabs.closeBottomOptions();
-  tabs.closeBottomDetails();
-  tabs.closeBottomDetails2();
-  tabs.closeBottomList();
-  tabs.closeTooltips();
-  tabs.closeTrade();
-  if (Platform.OS === 'android') {
-    DateTimePickerAndroid.dismiss('date').catch((error: unknown) => Logger.error('ER: dismiss date picker', describeFailure(error)));
-  }
-}
 
 export class HomeController {
   readonly name = 'Home';
@@ -184,7 +168,7 @@ export class HomeController {
             this.timers.later(RETURN_FOLLOW_UP_MS, () => this._showPushNotification());
             return;
           }
-          closeEveryOverlay();
+          closeOverlays();
           if (Globals.face_finger === 'off' || record.hasLocalAuth !== true) RootNav.doLogout();
           else RootNav.resetTo('Auth');
         },
