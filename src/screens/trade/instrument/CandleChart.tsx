@@ -177,7 +177,8 @@ export class CandleChart extends React.Component<CandleChartProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.loader.dispose();
+    // a loader the host started is the host's to end
+    if (!this.props.started) this.loader.dispose();
   }
 
   override shouldComponentUpdate(_props: CandleChartProps, state: State): boolean {
