@@ -1,8 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { OrderLogo, APP_ICON } from '../../screens/trade/orders/OrderLogo';
-import { logoSource } from '../../screens/trade/TradeHeader';
-import { logoUri } from '../../screens/trade/watch/instrumentModel';
+import { InstrumentLogo, APP_ICON } from '../InstrumentLogo';
 import { logoAddress } from '../logoAddress';
 
 // One rule for every logo the server sends: only a web address is loaded;
@@ -21,15 +19,15 @@ describe('a logo address', () => {
     ['no text at all', 42, null],
   ])('%s', (_name, value, address) => {
     expect(logoAddress(value)).toBe(address);
-    // the rows, the holdings, the ticket and the chart read it alike
-    expect(logoUri({ logo: value })).toBe(address);
-    expect(logoSource(value)).toEqual(address === null ? null : { uri: address });
+    // the rows, the holdings, the orders, the ticket and the chart draw it through one component
+    render(<InstrumentLogo logo={value} testID="logo" />);
+    expect(screen.getByTestId('logo').props.source).toEqual(address === null ? APP_ICON : { uri: address });
   });
 
   it('an order whose logo is no web address shows the app icon', () => {
-    render(<OrderLogo logo="file:///etc/hosts" testID="logo" />);
+    render(<InstrumentLogo logo="file:///etc/hosts" testID="logo" />);
     expect(screen.getByTestId('logo').props.source).toBe(APP_ICON);
-    render(<OrderLogo logo="https://img.example.com/a.png" testID="web" />);
+    render(<InstrumentLogo logo="https://img.example.com/a.png" testID="web" />);
     expect(screen.getByTestId('web').props.source).toEqual({ uri: 'https://img.example.com/a.png' });
   });
 });

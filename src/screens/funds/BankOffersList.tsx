@@ -27,6 +27,7 @@ import {
   type BankOfferRecord,
 } from './offersModel';
 import YesNoSwitch from './YesNoSwitch';
+import { APP_ICON } from '../../components/InstrumentLogo';
 
 // The partner bank's card offers of the selected account, with the
 // questions card where the bank first wants to know more.
@@ -45,7 +46,6 @@ interface State extends ScreenState, BankOffersListViewState {
 }
 
 const t = (key: string, values?: Record<string, unknown>): string => String(Translations.t(key, values));
-const APP_ICON = require('../../../assets/images/icon.png');
 
 /** The partner bank's card offers: a tab in the partner-bank build and a root route. */
 export class BankOffersList extends Components<BankOffersListProps, State> {

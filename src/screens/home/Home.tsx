@@ -28,13 +28,13 @@ import {
 } from './accountRows';
 import HomeController from './HomeController';
 import { holderName, offerImage, type HomeRow } from './homeRows';
+import { APP_ICON } from '../../components/InstrumentLogo';
 
 // The Home tab: the total of every account, the value chart with its
 // periods, the card offer, and the rows of accounts, onboardings and
 // (operator build) policies. The controller fills the state.
 
 const t = (key: string) => String(Translations.t(key));
-const APP_ICON = require('../../../assets/images/icon.png');
 const CHART_COLORS = ['#9BB0EA', '#12B876', '#8685FA'];
 const IS_OPERATOR_BUILD = BuildConfig.slug.toLowerCase() === OPERATOR_SLUG;
 /** Row i's donut is made i × 500 ms after the rows are drawn. */

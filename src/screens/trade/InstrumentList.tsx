@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Icon from '../../components/Icon';
 import Api from '../../core/api/Api';
 import { isCurrentSelection, selectionGeneration } from '../../core/api/sessionCache';
@@ -12,8 +12,8 @@ import { LiveRows, LiveValue, useLiveSelection, useLiveValue } from './liveRows'
 import { homeAccountValue, positionsOf } from './shares/holdingsModel';
 import { PnlFigure, QuantityFigure, ValueFigure, WithMarketData } from './shares/liveFigures';
 import { longPress, openPosition } from './shares/positionMenu';
-import { APP_ICON } from './watch/InstrumentItem';
-import { alike, asRecord, localized, logoUri, sameNames, sortBySymbol } from './watch/instrumentModel';
+import { alike, asRecord, localized, sameNames, sortBySymbol } from './watch/instrumentModel';
+import InstrumentLogo from '../../components/InstrumentLogo';
 
 // The positions of the trading home, under its buying-power line: a plain
 // column inside the home's scrolling page. Each "home" frame goes into the
@@ -74,12 +74,11 @@ interface RowProps {
 export const PositionRow = React.memo(function PositionRow({ rows, rowKey, locale }: RowProps) {
   const position = useLiveSelection(rows, rowKey, whole, sameFixed) ?? {};
   const symbol = String(position.symbol ?? '');
-  const uri = logoUri(position);
   // a tap and the menu act on the record of the moment
   const current = () => rows.get(rowKey) ?? position;
   return (
     <Pressable style={styles.row} onPress={() => openPosition(current())} onLongPress={(event) => longPress(current(), event)} testID={`position_${symbol}`}>
-      <Image source={uri ? { uri } : APP_ICON} style={styles.logo} resizeMode="contain" />
+      <InstrumentLogo logo={position.logo} style={styles.logo} />
       <View style={styles.names}>
         <Text style={styles.symbol}>{symbol}</Text>
         <Text numberOfLines={1} style={styles.name} testID={`position_${symbol}_name`}>

@@ -1,16 +1,15 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Big, dec } from '../../components/decimal';
 import Icon from '../../components/Icon';
-import { logoAddress } from '../../components/logoAddress';
 import Utils from '../../components/Utils';
 import Api from '../../core/api/Api';
 import Translations from '../../i18n/Translations';
 import { Number as NumberText, Text, Title } from '../../theme/Typography';
 import { holdsInstrument, type InstrumentRecord } from './ticket/ticketState';
 import { tradeRef, type TicketStore } from './ticket/ticketStore';
-import { APP_ICON } from './watch/InstrumentItem';
 import { NAME_FIELDS, sameFields } from './watch/instrumentModel';
+import InstrumentLogo from '../../components/InstrumentLogo';
 
 // The instrument block at the top of the ticket's instrument, order entry
 // and review steps. It shows the ticket's instrument record from the store
@@ -50,12 +49,6 @@ export function sameFixedPart(a: InstrumentRecord | null, b: InstrumentRecord | 
 }
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
-
-/** A logo address we load: http(s) only. */
-export function logoSource(logo: unknown): { uri: string } | null {
-  const uri = logoAddress(logo);
-  return uri ? { uri } : null;
-}
 
 const SHOWS = {
   view: { position: true, balance: true },
@@ -186,12 +179,11 @@ export class TradeHeader extends React.Component<TradeHeaderProps, State> {
     if (!item) return null;
     const shows = SHOWS[this.props.mode] ?? SHOWS.view;
     const locale = Translations.locale;
-    const logo = logoSource(item.logo);
     const source = this.source;
     return (
       <View style={styles.header} testID={`trade_header_${this.props.id ?? '0'}`}>
         <View style={styles.row}>
-          <Image source={logo ?? APP_ICON} style={styles.logo} resizeMode="contain" testID={logo ? 'trade_header_logo' : 'trade_header_app_icon'} />
+          <InstrumentLogo logo={item.logo} style={styles.logo} testID="trade_header_logo" iconTestID="trade_header_app_icon" />
           <View style={styles.names}>
             <Title>{String(item.symbol ?? '')}</Title>
             <Text numberOfLines={1}>{String(item[`name_${locale}`] ?? '')}</Text>

@@ -4,7 +4,6 @@ import {
   BackHandler,
   Dimensions,
   FlatList,
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -20,8 +19,7 @@ import { Text } from '../../theme/Typography';
 import { candlePageScript, fullChartOption, legendFromMessage, type CandleLoader, type CandleSeries, type LegendSelection } from './candles';
 import { candleLoader, optionTexts, periodRows, RangeRow } from './instrument/CandleChart';
 import type { InstrumentRecord } from './ticket/ticketState';
-import { logoSource } from './TradeHeader';
-import { APP_ICON } from './watch/InstrumentItem';
+import InstrumentLogo from '../../components/InstrumentLogo';
 
 // The full-screen chart of one instrument, turned a quarter turn so that it
 // reads as a landscape page, with a volume pane under the prices. It starts
@@ -151,7 +149,6 @@ export class TradeInstrumentGraph extends React.Component<object, State> {
   override render() {
     const item = this.instrument;
     const locale = Translations.locale;
-    const logo = logoSource(item?.logo);
     const { chartLoaded, range } = this.loader;
     this.drawnData ??= this.loader.data;
     return (
@@ -161,7 +158,7 @@ export class TradeInstrumentGraph extends React.Component<object, State> {
             <Pressable style={styles.close} onPress={this.close} testID="instrument_graph_close" hitSlop={10}>
               <Icon name="md-close" size={28} color="#000" />
             </Pressable>
-            <Image source={logo ?? APP_ICON} style={styles.logo} resizeMode="contain" testID={logo ? 'instrument_graph_logo' : 'instrument_graph_app_icon'} />
+            <InstrumentLogo logo={item?.logo} style={styles.logo} testID="instrument_graph_logo" iconTestID="instrument_graph_app_icon" />
             <View style={styles.names}>
               <Text style={styles.symbol} testID="instrument_graph_symbol">
                 {String(item?.symbol ?? '')}

@@ -4,7 +4,8 @@ import { textOf } from '../../../../test/shownText';
 import Api from '../../../core/api/Api';
 import { initialTicketState, translatedLists, type InstrumentRecord } from '../ticket/ticketState';
 import { TicketStore } from '../ticket/ticketStore';
-import TradeHeader, { logoSource, type TradeHeaderMode } from '../TradeHeader';
+import TradeHeader, { type TradeHeaderMode } from '../TradeHeader';
+import { APP_ICON } from '../../../components/InstrumentLogo';
 
 // The ticket's instrument header over the ticket's store: what each mode
 // shows, the balance switch, and redraws only for the fields it shows.
@@ -111,6 +112,8 @@ describe('TradeHeader', () => {
     ['', null],
     [undefined, null],
   ])('logo %j loads %j', (logo, source) => {
-    expect(logoSource(logo)).toEqual(source);
+    render(<TradeHeader mode="view" store={storeWith({ ...AAPL, logo })} />);
+    const shown = screen.getByTestId(source ? 'trade_header_logo' : 'trade_header_app_icon');
+    expect(shown.props.source).toEqual(source ?? APP_ICON);
   });
 });

@@ -14,7 +14,7 @@ afterEach(async () => {
   await t.cleanup();
 });
 
-const appIcon = () => (require('../watch/InstrumentItem') as typeof import('../watch/InstrumentItem')).APP_ICON;
+const appIcon = () => (require('../../../components/InstrumentLogo') as typeof import('../../../components/InstrumentLogo')).APP_ICON;
 
 describe('instruments without a logo', () => {
   it('show the app icon in the ticket\'s search rows', async () => {

@@ -10,7 +10,7 @@ import Trade from '../Trade';
 import { holdsInstrument as holds, initialTicketState, translatedLists, type InstrumentRecord } from '../ticket/ticketState';
 import { TicketStore, tradeRef, type TicketHandle } from '../ticket/ticketStore';
 import TradeHeader from '../TradeHeader';
-import { APP_ICON } from '../watch/InstrumentItem';
+import { APP_ICON } from '../../../components/InstrumentLogo';
 
 // What the ticket and the trading home draw, and when: the header's logo
 // and position row, the status page's height, the keypad sheet's bottom

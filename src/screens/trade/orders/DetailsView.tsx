@@ -5,7 +5,7 @@ import { Text } from '../../../theme/Typography';
 import { confirmCancelOrder, type TabSwitcher } from './cancelOrder';
 import { CANCEL_RED } from './orderMenu';
 import { detailLines, isOpenOrder, orderIndustry, orderName, shownStatus, statusColor, type DetailLine, type OrderRecord } from './orderModel';
-import OrderLogo from './OrderLogo';
+import InstrumentLogo from '../../../components/InstrumentLogo';
 
 // The order detail sheet's content: the head, the status, the order's lines,
 // the execution lines of a filled order and, for an open order, the button
@@ -40,7 +40,7 @@ export function DetailsView({ item, navigation }: DetailsViewProps) {
     <View style={{ height: height - 120 }} testID="order_details">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.head}>
-          <OrderLogo logo={item.logo} style={styles.logo} />
+          <InstrumentLogo logo={item.logo} style={styles.logo} />
           <View style={styles.names}>
             <Text style={styles.symbol}>{typeof item.symbol === 'string' ? item.symbol : ''}</Text>
             <Text style={styles.small} numberOfLines={1}>

@@ -6,7 +6,7 @@ import { Text } from '../../../theme/Typography';
 import type { TabSwitcher } from './cancelOrder';
 import { openOrderMenu } from './orderMenu';
 import { isBuy, orderIndustry, orderName, shownStatus, sideText, statusColor, timeInForce, type OrderRecord } from './orderModel';
-import OrderLogo from './OrderLogo';
+import InstrumentLogo from '../../../components/InstrumentLogo';
 
 // One order of the monitor's tabs. It keeps no state: it draws the order it
 // is given. Memoized, so a reload that keeps an order's record, or a redraw of
@@ -43,7 +43,7 @@ function OrderItemRow({ item, type, onPress, navigation, locale }: OrderItemProp
     );
   return (
     <Pressable style={styles.row} onPress={() => onPress?.(item)} onLongPress={openMenu} testID={`order_row_${id}`}>
-      <OrderLogo logo={item.logo} style={styles.logo} testID={`order_logo_${id}`} />
+      <InstrumentLogo logo={item.logo} style={styles.logo} testID={`order_logo_${id}`} />
       <View style={styles.names}>
         <Text style={styles.symbol}>{typeof item.symbol === 'string' ? item.symbol : ''}</Text>
         <Text style={styles.small} numberOfLines={1}>

@@ -1,16 +1,16 @@
 import React from 'react';
-import { Image, Pressable, SectionList, StyleSheet, View, type SectionListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, SectionList, StyleSheet, View, type SectionListProps, type StyleProp, type ViewStyle } from 'react-native';
 import CommonStyles from '../../../components/CommonStyles';
 import Icon from '../../../components/Icon';
 import Translations from '../../../i18n/Translations';
 import { GRAYTEXTCOLOR, MAINCOLOR } from '../../../theme/OperatorConstants';
 import { Text } from '../../../theme/Typography';
 import { rowKeys, useLiveSelection, type LiveRows } from '../liveRows';
-import { APP_ICON } from '../watch/InstrumentItem';
-import { logoUri, sameFields, sortBySymbol } from '../watch/instrumentModel';
+import { sameFields, sortBySymbol } from '../watch/instrumentModel';
 import { groupItems, shareText, type DonutItem, type HoldingGroups } from './holdingsModel';
 import { PnlFigure, QuantityFigure, ValueFigure, WithMarketData } from './liveFigures';
 import { HOLDINGS_LISTS_TITLE, longPress } from './positionMenu';
+import InstrumentLogo from '../../../components/InstrumentLogo';
 
 // The holdings of My Shares by asset class: bonds and stocks under
 // "MY ASSETS", the cash balance under its own heading. The page's header
@@ -89,7 +89,6 @@ export const HoldingRow = React.memo(function HoldingRow({ rows, rowKey }: Holdi
   const item = useLiveSelection(rows, rowKey, whole, sameFixed);
   if (!item) return null;
   const cash = item.key === 'cash';
-  const uri = logoUri(item);
   const id = cash ? 'holding_cash' : `holding_${item.symbol}`;
   const parts = { rows, rowKey, id };
   return (
@@ -99,7 +98,7 @@ export const HoldingRow = React.memo(function HoldingRow({ rows, rowKey }: Holdi
           <Icon name="dollar-sign" size={30} color={MAINCOLOR} />
         </View>
       ) : (
-        <Image source={uri ? { uri } : APP_ICON} style={styles.logo} resizeMode="contain" />
+        <InstrumentLogo logo={item.logo} style={styles.logo} />
       )}
       <View style={styles.names}>
         {cash ? null : <Text style={styles.symbol}>{item.symbol}</Text>}

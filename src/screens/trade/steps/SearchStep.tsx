@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Icon from '../../../components/Icon';
 import Api from '../../../core/api/Api';
 import type { ListOption, NewListRecord } from '../../../core/navigation/overlays';
@@ -8,12 +8,11 @@ import Logger, { describeFailure } from '../../../core/services/Logger';
 import Translations from '../../../i18n/Translations';
 import { Text, TextInput } from '../../../theme/Typography';
 import { addToWatchList } from '../../shared/addToWatchList';
-import { logoSource } from '../TradeHeader';
-import { APP_ICON } from '../watch/InstrumentItem';
 import type { InstrumentRecord } from '../ticket/ticketState';
 import { tradeRef, type TicketHandle } from '../ticket/ticketStore';
 import { readInstruments } from '../watch/instrumentModel';
 import { appendRows, filterRows, isLastPage, PAGE_LENGTH, rowKey, searchTerm, textStartsSearch, type FilterRow } from './searchRules';
+import InstrumentLogo from '../../../components/InstrumentLogo';
 
 // The ticket's first step: instruments by free text, asset type and
 // industry, 30 a page as the list scrolls. A start-over (text, filter, pull)
@@ -43,12 +42,11 @@ interface RowProps {
 }
 
 const SearchRow = React.memo(function SearchRow({ item, locale, onSelect, onOptions }: RowProps) {
-  const logo = logoSource(item.logo);
   const symbol = String(item.symbol ?? '');
   const options = (event: GestureResponderEvent) => onOptions(item, event);
   return (
     <Pressable style={styles.row} onPress={() => onSelect(item)} onLongPress={options} testID={`search_row_${symbol}`}>
-      <Image source={logo ?? APP_ICON} style={styles.logo} resizeMode="contain" testID={logo ? `search_row_logo_${symbol}` : `search_row_app_icon_${symbol}`} />
+      <InstrumentLogo logo={item.logo} style={styles.logo} testID={`search_row_logo_${symbol}`} iconTestID={`search_row_app_icon_${symbol}`} />
       <View style={styles.rowText}>
         <Text style={styles.symbol} numberOfLines={1}>
           {symbol}

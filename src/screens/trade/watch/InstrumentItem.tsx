@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { showToast } from '../../../components/Toast';
 import Icon from '../../../components/Icon';
 import Utils from '../../../components/Utils';
@@ -14,9 +14,10 @@ import { GRAYTEXTCOLOR } from '../../../theme/OperatorConstants';
 import { Number as Figure, Text } from '../../../theme/Typography';
 import { addToWatchList, toastFailureText } from '../../shared/addToWatchList';
 import { useLiveSelection, type LiveRows } from '../liveRows';
-import { alike, asRecord, changeLine, closes, localized, logoUri, movedRecord, sameNames, type InstrumentRecord } from './instrumentModel';
+import { alike, asRecord, changeLine, closes, localized, movedRecord, sameNames, type InstrumentRecord } from './instrumentModel';
 import Sparkline from './Sparkline';
 import { customItemOptions } from './watchOptions';
+import InstrumentLogo from '../../../components/InstrumentLogo';
 
 // One instrument of a watch list or of the search results. The row keeps
 // the record it was given and takes a new one only when its price or change
@@ -26,7 +27,6 @@ import { customItemOptions } from './watchOptions';
 // and change) redraws for its own moves, so a frame redraws exactly the
 // live parts of the rows that moved.
 
-export const APP_ICON = require('../../../../assets/images/icon.png');
 
 interface RowOptions {
   /** Draws the price and change column (the watch-list tab). */
@@ -201,13 +201,12 @@ class InstrumentRowBody extends React.Component<RowBodyProps, RowBodyState> {
     const { width } = this.state;
     const item = this.props.record;
     const locale = this.props.locale ?? Translations.locale;
-    const uri = logoUri(item);
     const symbol = String(item.symbol ?? '');
     const values = closes(item);
     return (
       <Pressable onPress={this.open} onLongPress={this.openMenu} onLayout={this.onLayout} style={styles.row} testID={`instrument_${symbol}`}>
         <View style={styles.content}>
-          <Image source={uri ? { uri } : APP_ICON} style={styles.logo} resizeMode="contain" testID={uri ? 'instrument_logo' : 'instrument_app_icon'} />
+          <InstrumentLogo logo={item.logo} style={styles.logo} testID="instrument_logo" iconTestID="instrument_app_icon" />
           <View style={styles.names}>
             <Text style={styles.symbol}>{symbol}</Text>
             <Text numberOfLines={1} style={styles.name} testID={`instrument_${symbol}_name`}>

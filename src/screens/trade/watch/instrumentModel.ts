@@ -1,4 +1,3 @@
-import { logoAddress } from '../../../components/logoAddress';
 import Utils from '../../../components/Utils';
 import { readRecords } from '../../../core/api/answerLists';
 
@@ -105,10 +104,6 @@ export const watchRowKey = (item: unknown, index: number): string => {
   return String(record?._id ?? record?.symbol ?? index);
 };
 
-/** The record's logo address, or null when it has none that loads (the app icon is drawn then). */
-export function logoUri(record: unknown): string | null {
-  return logoAddress(asRecord(record)?.logo);
-}
 
 /** Orders by symbol in character-code order (upper case before lower case), in place; a list in order is left as it is. */
 export function sortBySymbol<T>(list: T[]): T[] {
