@@ -1,7 +1,10 @@
 import { loadApp, POLL_MS, type LoadedApp } from '../../../app/__tests__/appHarness';
+import { instrumentBySymbol, type FixtureInstrument } from '../../../../sandbox/fixtures/instruments';
+import { orderRecord } from '../../../../sandbox/fixtures/trading';
 import type { Sandbox } from '../../../../sandbox/server';
 import { textOf } from '../../../../test/shownText';
 import type { ComponentType } from 'react';
+import { TRADING_INDEX } from './sharedTradingApp';
 
 // The trading screens in the whole app, signed in with the trading account,
 // over the sandbox's HTTP and live socket. The Investment tab's own frame is
@@ -9,7 +12,6 @@ import type { ComponentType } from 'react';
 // route "InvestmentHome") holds the real inner routes.
 
 export const IB = 'U7001002';
-const TRADING_INDEX = 1;
 
 export type Subscription = { type: string; method: string; symbol?: string; ibAccountId?: string; id?: string };
 
@@ -51,6 +53,50 @@ export function mockInvestmentTab(routes: () => InnerRoutes = () => ({})) {
     }
     return { __esModule: true, default: Investment, Investment };
   });
+}
+
+/** The real inner routes of the Investment tab, required in the app's registry. */
+export function innerRoutes() {
+  return {
+    TradeFinder: require('../TradeFinder').default,
+    TradeSharesPerformance: require('../TradeSharesPerformance').default,
+    TradeOrders: require('../TradeOrders').default,
+  };
+}
+
+/**
+ * Adds an order of the trading account to the sandbox's record (a bought
+ * share of AAPL, filled, unless `input` says otherwise; `overrides` replace
+ * fields of the record made) and gives its id.
+ */
+export function addOrder(sandbox: Sandbox, overrides: Record<string, unknown> = {}, input: Partial<Parameters<typeof orderRecord>[0]> = {}): string {
+  const record = {
+    ...orderRecord({
+      id: `ord-${IB}-t${sandbox.state.newId()}`,
+      instrument: instrumentBySymbol('AAPL') as FixtureInstrument,
+      action: 'BUY',
+      quantity: 1,
+      orderType: 'MKT',
+      limitPrice: 0,
+      timeMode: 'DAY',
+      status: 'Filled',
+      created: '2025-07-01 10:00:00',
+      ...input,
+    }),
+    ...overrides,
+  };
+  sandbox.state.ordersOf(IB).push(record as ReturnType<typeof orderRecord>);
+  return record._id;
+}
+
+/** The loaded app's clock and screen, as the trading harnesses hand them to the tests. */
+export function appControls(current: () => LoadedApp) {
+  return {
+    /** Moves the clock on at once: the client's own delays pass. */
+    advance: (ms: number) => current().advance(ms),
+    /** Whether the screen shows this test id (cheap to poll: a failed check prints no tree). */
+    isShown: (testID: string) => current().rntl.screen.queryByTestId(testID) !== null,
+  };
 }
 
 /**
@@ -132,11 +178,7 @@ export function tradingHarness(sandbox: () => Sandbox) {
   async function start(prepare?: () => void, beforeShowing?: (started: LoadedApp) => void) {
     app = await loadApp({
       prepare: () => {
-        mockInvestmentTab(() => ({
-          TradeFinder: require('../TradeFinder').default,
-          TradeSharesPerformance: require('../TradeSharesPerformance').default,
-          TradeOrders: require('../TradeOrders').default,
-        }));
+        mockInvestmentTab(innerRoutes);
         prepare?.();
       },
     });
@@ -159,10 +201,7 @@ export function tradingHarness(sandbox: () => Sandbox) {
     lastSubscription,
     shows: (testID: string) => textOf(current().rntl.screen.getByTestId(testID)),
     textOf,
-    /** Moves the clock on at once: the client's own delays pass. */
-    advance: (ms: number) => current().advance(ms),
-    /** Whether the screen shows this test id (cheap to poll: a failed check prints no tree). */
-    isShown: (testID: string) => current().rntl.screen.queryByTestId(testID) !== null,
+    ...appControls(current),
     innerNav: () => (globalThis as { mockInnerNav?: { goBack(): void; getCurrentRoute(): { name: string } | undefined } }).mockInnerNav!,
     /**
      * Sends a live message until `check` passes: a message that reaches the

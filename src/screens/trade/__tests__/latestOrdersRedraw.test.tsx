@@ -1,7 +1,5 @@
-import { instrumentBySymbol, type FixtureInstrument } from '../../../../sandbox/fixtures/instruments';
-import { orderRecord } from '../../../../sandbox/fixtures/trading';
 import { sandboxForFile } from '../../../../test/sandbox';
-import { IB, mockInvestmentTab, tradingHarness } from './innerStack';
+import { addOrder, IB, mockInvestmentTab, tradingHarness } from './innerStack';
 
 // The latest orders after a redraw of every screen (a language change, an
 // alias change, a withdrawal): the tab keeps its own last answer and never
@@ -38,20 +36,9 @@ it('LATESTS after a language change shows the tab\'s last answer, with the order
   await rntl.waitFor(() => expect(latestRows()).toEqual(atSelection));
 
   // an order placed since, the newest of all
-  const placed = orderRecord({
-    id: `ord-${IB}-t${sandbox().state.newId()}`,
-    instrument: instrumentBySymbol('AAPL') as FixtureInstrument,
-    action: 'BUY',
-    quantity: 1,
-    orderType: 'MKT',
-    limitPrice: 0,
-    timeMode: 'DAY',
-    status: 'PreSubmitted',
-    created: '2026-12-09 01:59:00',
-  });
-  sandbox().state.ordersOf(IB).push(placed);
+  const placed = addOrder(sandbox(), {}, { status: 'PreSubmitted', created: '2026-12-09 01:59:00' });
   rntl.fireEvent.press(rntl.screen.getByTestId('orders_tab_bar_tab_LatestOrders'));
-  await rntl.waitFor(() => expect(latestRows()[0]).toBe(placed._id));
+  await rntl.waitFor(() => expect(latestRows()[0]).toBe(placed));
   const answered = latestRows();
   expect(answered).not.toEqual(atSelection);
 

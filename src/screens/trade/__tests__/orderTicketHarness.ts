@@ -11,7 +11,7 @@ import { sharedTradingApp } from './sharedTradingApp';
 // its route parameters and opens the inner route they name. One app serves
 // a file; each test signs in afresh (see sharedTradingApp).
 
-export const IB = 'U7001002';
+export { IB } from './innerStack';
 export const AAPL_PRICE = 201.08;
 
 let shared: ReturnType<typeof sharedTradingApp> | null = null;

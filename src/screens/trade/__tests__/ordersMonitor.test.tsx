@@ -1,10 +1,9 @@
-import { instrumentBySymbol, type FixtureInstrument } from '../../../../sandbox/fixtures/instruments';
-import { orderRecord } from '../../../../sandbox/fixtures/trading';
 import { loadApp, type LoadedApp } from '../../../app/__tests__/appHarness';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { idle } from '../../../../test/answers';
 import { textOf } from '../../../../test/shownText';
-import { deliverLive, mockInvestmentTab } from './innerStack';
+import { addOrder, deliverLive, IB, mockInvestmentTab } from './innerStack';
+import { TRADING_INDEX } from './sharedTradingApp';
 
 // The orders monitor in the whole app, against the sandbox over HTTP and the
 // live socket. The Investment tab's own frame is built elsewhere: here a
@@ -15,8 +14,6 @@ const sandbox = sandboxForFile();
 
 jest.setTimeout(40000);
 
-const IB = 'U7001002';
-const TRADING_INDEX = 1;
 const OPEN_ID = `ord-${IB}-o1`;
 
 let app: LoadedApp | null = null;
@@ -27,11 +24,16 @@ const subscriptions = () => sandbox().socket.subscriptions.map((entry) => entry.
 const lastSubscription = () => subscriptions()[subscriptions().length - 1];
 const innerNav = () => (globalThis as { mockInnerNav?: any }).mockInnerNav;
 const screen = () => app!.rntl.screen;
-// the client's own delays (plain numbers: the modules themselves load with the app)
-const SUBSCRIBE_DELAY_MS = 2000;
-const SOCKET_RELOAD_MS = 1000;
-/** The alert runs a button's action this long after the press. */
-const ACTION_DELAY_MS = 500;
+/**
+ * The client's own delays, from the app's module registry (read once the app
+ * is loaded): the monitor's wait before it subscribes and before a live
+ * reload, and the alert's before it runs a button's action.
+ */
+function delays() {
+  const { SUBSCRIBE_DELAY_MS, SOCKET_RELOAD_MS } = require('../orders/TradeOrdersController') as typeof import('../orders/TradeOrdersController');
+  const { ACTION_DELAY_MS } = require('../../../app/AlertModal') as typeof import('../../../app/AlertModal');
+  return { SUBSCRIBE_DELAY_MS, SOCKET_RELOAD_MS, ACTION_DELAY_MS };
+}
 
 /** Moves the clock on: the monitor's own delays pass at once. */
 const advance = (ms: number) => app!.advance(ms);
@@ -136,33 +138,13 @@ function recordOrderMessageTimes() {
 
 /** Lets the monitor's 2,000 ms pass and waits for its "order" subscription at the sandbox. */
 async function waitForOrderSubscription() {
-  await advance(SUBSCRIBE_DELAY_MS);
+  await advance(delays().SUBSCRIBE_DELAY_MS);
   await app!.rntl.waitFor(() => expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'order', ibAccountId: IB }), { timeout: 4000 });
 }
 
 /** Sends an "order" message until the client has handed it to its "order" listeners. */
 const deliverOrderMessage = (data: unknown) =>
   deliverLive(app!, 'order', () => expect(sandbox().socket.sendToSubscribers('order', data, IB)).toBe(1));
-
-function addOrder(overrides: Record<string, unknown>, input: Partial<Parameters<typeof orderRecord>[0]> = {}) {
-  const record = {
-    ...orderRecord({
-      id: `ord-${IB}-t${sandbox().state.newId()}`,
-      instrument: instrumentBySymbol('AAPL') as FixtureInstrument,
-      action: 'BUY',
-      quantity: 1,
-      orderType: 'MKT',
-      limitPrice: 0,
-      timeMode: 'DAY',
-      status: 'Filled',
-      created: '2025-07-01 10:00:00',
-      ...input,
-    }),
-    ...overrides,
-  };
-  sandbox().state.ordersOf(IB).push(record as ReturnType<typeof orderRecord>);
-  return record._id;
-}
 
 beforeEach(() => {
   sandbox().state.orders.delete(IB);
@@ -189,7 +171,7 @@ describe('opening the monitor', () => {
     await waitForOrderSubscription();
     expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(1990);
     // on the clock, the client sent it no sooner than 2,000 ms after the press
-    expect(sent.filter((entry) => entry.method === 'order').map((entry) => entry.at - pressedAt >= SUBSCRIBE_DELAY_MS)).toEqual([true]);
+    expect(sent.filter((entry) => entry.method === 'order').map((entry) => entry.at - pressedAt >= delays().SUBSCRIBE_DELAY_MS)).toEqual([true]);
     expect(shownTab()).toBe('orders_tab_bar_tab_LatestOrders');
     for (const label of ['LATESTS', 'OPENS', 'HISTORICALS']) expect(screen().getByText(label)).toBeTruthy();
   });
@@ -265,13 +247,13 @@ describe('live reloads', () => {
     }
     await quietFor(300);
     expect(orderRequestCount()).toBe(from);
-    await advance(SOCKET_RELOAD_MS);
+    await advance(delays().SOCKET_RELOAD_MS);
     await started.rntl.waitFor(() => expect(orderRequests(from)).toEqual(['LATEST', 'OPEN', 'HISTORICAL']));
     expect(Date.now() - firstAt).toBeGreaterThanOrEqual(990);
     // on the clock, the reload came 1,000 ms after the first message reached the client
     expect(arrived.length).toBeGreaterThan(0);
     expect(asked).toHaveLength(3);
-    expect(asked.every((at) => at - arrived[0] >= SOCKET_RELOAD_MS)).toBe(true);
+    expect(asked.every((at) => at - arrived[0] >= delays().SOCKET_RELOAD_MS)).toBe(true);
     await quietFor(1200);
     expect(orderRequests(from)).toEqual(['LATEST', 'OPEN', 'HISTORICAL']);
 
@@ -285,18 +267,18 @@ describe('live reloads', () => {
     expect(lastSubscription().method).toBe('order');
     from = orderRequestCount();
     await deliverOrderMessage({ order: { _id: OPEN_ID } });
-    await advance(SOCKET_RELOAD_MS);
+    await advance(delays().SOCKET_RELOAD_MS);
     await started.rntl.waitFor(() => expect(orderRequests(from)).toEqual(['LATEST', 'OPEN', 'HISTORICAL']), { timeout: 3000 });
   });
 });
 
 describe('filters', () => {
   it('match plain text, side and state over the last answer', async () => {
-    const paren = addOrder({ name_en: 'Alpha (Class A)', symbol: 'ALPA' });
-    addOrder({}, { action: 'SELL', status: 'Filled' });
-    addOrder({}, { status: 'ApiCancelled' });
-    const pre = addOrder({}, { status: 'PreSubmitted', created: '2025-07-02 10:00:00' });
-    const noStatus = addOrder({ order_status: [] });
+    const paren = addOrder(sandbox(), { name_en: 'Alpha (Class A)', symbol: 'ALPA' });
+    addOrder(sandbox(), {}, { action: 'SELL', status: 'Filled' });
+    addOrder(sandbox(), {}, { status: 'ApiCancelled' });
+    const pre = addOrder(sandbox(), {}, { status: 'PreSubmitted', created: '2025-07-02 10:00:00' });
+    const noStatus = addOrder(sandbox(), { order_status: [] });
     const started = await openMonitor();
     await waitForOrderSubscription();
     started.rntl.fireEvent.press(screen().getByTestId('orders_tab_bar_tab_OrderHistory'));
@@ -352,7 +334,7 @@ describe('cancellation', () => {
   async function confirm(answer: 'YES' | 'NO') {
     await screen().findByText('Are you sure you want to cancel this order?');
     app!.rntl.fireEvent.press(screen().getByText(answer));
-    await advance(ACTION_DELAY_MS);
+    await advance(delays().ACTION_DELAY_MS);
   }
 
   it('from the sheet: the customer finds the open order, cancels it and sees it in the history; then back to the home', async () => {
@@ -385,7 +367,7 @@ describe('cancellation', () => {
     await started.rntl.waitFor(() => expect(shown('order_details')).toBe(false), { timeout: 3000 });
     expect(lastSubscription()).toEqual({ type: 'subscribe', method: 'order', ibAccountId: IB });
     // the sandbox tells the "order" subscriber of the change: one more reload a second later
-    await advance(SOCKET_RELOAD_MS);
+    await advance(delays().SOCKET_RELOAD_MS);
     await started.rntl.waitFor(
       () => expect(tradingCalls(mark)).toEqual(['CANCEL', 'OPEN', 'LATEST', 'HISTORICAL', 'INIT', 'LATEST', 'OPEN', 'HISTORICAL']),
       { timeout: 2500 },

@@ -1,6 +1,5 @@
 import { advance } from '../../../../test/clock';
 import { loadApp, type LoadedApp, type LoadOptions } from '../../../app/__tests__/appHarness';
-import type { Conn } from '../../../core/api/Conn';
 import type { SocketDataMessage, SubscribeRequest } from '../../../core/api/Socket';
 
 // One loaded app for every test of a file: loading the whole app afresh,
@@ -17,7 +16,6 @@ const LIVE_FRAMES_KEY = 'test-live-frames';
 
 export function sharedTradingApp(prepare: LoadOptions['prepare']) {
   let app: LoadedApp | null = null;
-  let openRequests = 0;
   /** Every subscription the client handed its socket, in order. */
   const socketRequests: SubscribeRequest[] = [];
 
@@ -26,33 +24,6 @@ export function sharedTradingApp(prepare: LoadOptions['prepare']) {
     return app;
   };
   const alertShown = () => current().rntl.screen.queryByTestId('alert_modal') !== null;
-
-  /** Counts the requests the client has sent and not yet seen answered (its transport's one sending step). */
-  function countOpenRequests(loaded: LoadedApp) {
-    const { conn } = require('../../../core/api/customerOperations') as { conn: Conn };
-    const send = conn.httpRequest.bind(conn);
-    conn.httpRequest = (path, request, resolve, reject) => {
-      openRequests += 1;
-      let open = true;
-      const end = () => {
-        if (open) openRequests -= 1;
-        open = false;
-      };
-      send(
-        path,
-        request,
-        (value) => {
-          end();
-          resolve(value);
-        },
-        (error) => {
-          end();
-          reject(error);
-        },
-      );
-    };
-    return loaded;
-  }
 
   /** Records each subscription the client hands its socket: what it sent, without waiting for it to arrive. */
   function recordSubscriptions(loaded: LoadedApp) {
@@ -91,7 +62,7 @@ export function sharedTradingApp(prepare: LoadOptions['prepare']) {
     });
     await advance(Math.max(HIDE_AFTER_MS, AFTER_CLOSE_MS), rntl.act);
     // no answer of this test lands in the next one
-    await rntl.waitFor(() => expect(openRequests).toBe(0));
+    await loaded.answered();
   }
 
   /** Nothing of an earlier test is shown over the frame: no alert, sheet, menu or full-screen chart (one search of the tree). */
@@ -102,8 +73,6 @@ export function sharedTradingApp(prepare: LoadOptions['prepare']) {
 
   afterEach(async () => {
     if (app) await tidy(app);
-    // the spies and mock functions of a long file keep no call of an earlier test
-    jest.clearAllMocks();
   });
 
   afterAll(async () => {
@@ -117,7 +86,7 @@ export function sharedTradingApp(prepare: LoadOptions['prepare']) {
     /** The app loaded (once per file) and the demo customer signed in afresh with the trading account, on "Home". */
     async signIn(): Promise<LoadedApp> {
       if (!app) {
-        app = recordSubscriptions(countOpenRequests(await loadApp({ prepare })));
+        app = recordSubscriptions(await loadApp({ prepare }));
         await app.render();
       }
       const loaded = app;
@@ -139,8 +108,6 @@ export function sharedTradingApp(prepare: LoadOptions['prepare']) {
       return { frames, stop };
     },
     /** Waits until every request the client sent has its answer or its failure. */
-    async answered(): Promise<void> {
-      await current().rntl.waitFor(() => expect(openRequests).toBe(0));
-    },
+    answered: (): Promise<void> => current().answered(),
   };
 }

@@ -1,22 +1,13 @@
 import type { LoadedApp } from '../../../app/__tests__/appHarness';
 import type { Sandbox } from '../../../../sandbox/server';
 import { textOf } from '../../../../test/shownText';
-import { IB, mockInvestmentTab, pushUntil, subscriptionsSeen } from './innerStack';
+import { appControls, IB, innerRoutes, mockInvestmentTab, pushUntil, subscriptionsSeen } from './innerStack';
 import { sharedTradingApp } from './sharedTradingApp';
 
 // The trading screens in the whole app, as `tradingHarness` shows them, on
 // one app for the file (see sharedTradingApp): each `start` signs in afresh
 // and brings the Investment tab to the front, with the real inner routes.
 // `cleanup` leaves the app to the file's end.
-
-/** The real inner routes of the Investment tab, required in the app's registry. */
-function innerRoutes() {
-  return {
-    TradeFinder: require('../TradeFinder').default,
-    TradeSharesPerformance: require('../TradeSharesPerformance').default,
-    TradeOrders: require('../TradeOrders').default,
-  };
-}
 
 export function sharedTradingHarness(sandbox: () => Sandbox) {
   // the app ends before the sandbox does
@@ -58,6 +49,7 @@ export function sharedTradingHarness(sandbox: () => Sandbox) {
     lastSubscription,
     shows: (testID: string) => textOf(current().rntl.screen.getByTestId(testID)),
     textOf,
+    ...appControls(current),
     /** Sends a live message until `check` passes (see innerStack's `pushUntil`). */
     pushUntil: (message: unknown, check: () => void, tries = 8) => pushUntil(current(), sandbox(), message, check, tries),
     /** Waits until every request the client sent has its answer or its failure. */

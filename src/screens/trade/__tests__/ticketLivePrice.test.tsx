@@ -2,6 +2,7 @@ import { instrumentMessage } from '../../../../sandbox/fixtures/liveMessages';
 import { advance } from '../../../../test/clock';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { IB } from './innerStack';
+import { AAPL_PRICE } from './orderTicketHarness';
 import { sharedTradingHarness } from './sharedTradingHarness';
 import { ticketSteps } from './ticketSteps';
 
@@ -17,8 +18,6 @@ const t = sharedTradingHarness(sandbox);
 const steps = ticketSteps(t as unknown as Parameters<typeof ticketSteps>[0], sandbox);
 
 jest.setTimeout(60000);
-
-const AAPL_PRICE = 201.08;
 
 beforeEach(() => {
   sandbox().state.marketOpen = true;

@@ -8,14 +8,7 @@ import { sharedTradingHarness } from './sharedTradingHarness';
 // in afresh for each test.
 
 const sandbox = sandboxForFile();
-const shared = sharedTradingHarness(sandbox);
-const t = {
-  ...shared,
-  /** Moves the clock on at once: the client's own delays pass. */
-  advance: (ms: number) => shared.app().advance(ms),
-  /** Whether the screen shows this test id (cheap to poll: a failed check prints no tree). */
-  isShown: (testID: string) => shared.app().rntl.screen.queryByTestId(testID) !== null,
-};
+const t = sharedTradingHarness(sandbox);
 
 jest.setTimeout(40000);
 
