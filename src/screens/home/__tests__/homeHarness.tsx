@@ -1,8 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import Api from '../../../core/api/Api';
+import { conn } from '../../../core/api/customerOperations';
+import { idle } from '../../../../test/answers';
 import Loader from '../../../core/services/Loader';
 import Account from '../../../core/session/Account';
 import Translations from '../../../i18n/Translations';
@@ -59,6 +61,19 @@ export function signInBeforeEach(sandbox: () => Sandbox): void {
     Api.onLogout();
     releaseHolds();
     await signIn(sandbox());
+  });
+}
+
+/**
+ * After each test of the file: its answers landed, the customer signed out,
+ * a connection alert a dropped request left open let go, the spies restored.
+ */
+export function signOutAfterEach(): void {
+  afterEach(async () => {
+    await idle(50, act);
+    Api.onLogout();
+    conn.showAlert = false;
+    jest.restoreAllMocks();
   });
 }
 

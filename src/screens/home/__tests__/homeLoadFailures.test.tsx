@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Api from '../../../core/api/Api';
-import { conn } from '../../../core/api/customerOperations';
 import AppAlert from '../../../core/services/AppAlert';
 import Translations from '../../../i18n/Translations';
 import type { Failure } from '../../../../sandbox/server';
@@ -8,7 +7,7 @@ import { LOAD_FAULTS, SERVER_DOWN, TRY_AGAIN_LATER } from '../../../../test/load
 import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
 import Home from '../Home';
-import { answer, renderFrame, signInBeforeEach } from './homeHarness';
+import { answer, renderFrame, signInBeforeEach, signOutAfterEach } from './homeHarness';
 import { idle, passHeldAnswers } from '../../../../test/answers';
 
 // The Home tab when the home data cannot be had or says nothing of the
@@ -34,13 +33,7 @@ beforeEach(() => {
   alerts = jest.spyOn(AppAlert, 'alert');
 });
 
-afterEach(async () => {
-  await idle(50, act);
-  Api.onLogout();
-  // a dropped connection's alert was left open: the next test may raise its own
-  conn.showAlert = false;
-  jest.restoreAllMocks();
-});
+signOutAfterEach();
 
 async function showHome() {
   renderFrame({ Home });

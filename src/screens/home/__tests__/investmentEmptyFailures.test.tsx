@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Api from '../../../core/api/Api';
-import { conn } from '../../../core/api/customerOperations';
 import AppAlert from '../../../core/services/AppAlert';
 import Translations from '../../../i18n/Translations';
 import type { Failure } from '../../../../sandbox/server';
 import { LOAD_FAULTS, SERVER_DOWN, TRY_AGAIN_LATER } from '../../../../test/loadFaults';
-import { idle } from '../../../../test/answers';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
 import Investment from '../Investment';
-import { answer, renderFrame, signInBeforeEach } from './homeHarness';
+import { answer, renderFrame, signInBeforeEach, signOutAfterEach } from './homeHarness';
 
 // The Investment tab without accounts (shown while the cache lists none,
 // as after a failed Home load) when its own home load fails or says nothing
@@ -26,13 +24,7 @@ const MALFORMED: [string, Failure, string][] = [
 
 signInBeforeEach(sandbox);
 
-afterEach(async () => {
-  await idle(50, act);
-  Api.onLogout();
-  // a dropped connection's alert was left open: the next test may raise its own
-  conn.showAlert = false;
-  jest.restoreAllMocks();
-});
+signOutAfterEach();
 
 async function showTab() {
   // the cache lists no accounts: the tab shows itself without them and asks the server

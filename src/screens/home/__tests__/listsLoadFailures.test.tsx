@@ -2,19 +2,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 import Api from '../../../core/api/Api';
-import { conn } from '../../../core/api/customerOperations';
+import { REQUEST_TIME_LIMIT_MS } from '../../../core/api/Conn';
+import { advance } from '../../../../test/clock';
 import { answerOf, LOAD_FAULTS, SERVER_DOWN } from '../../../../test/loadFaults';
 import { renderOverlays } from '../../../../test/renderOverlays';
 import { sandboxForFile } from '../../../../test/sandbox';
 import { textOf } from '../../../../test/shownText';
 import Activity from '../Activity';
 import StatementsBreakdown from '../StatementsBreakdown';
-import { signInBeforeEach } from './homeHarness';
-import { answersRead, idle } from '../../../../test/answers';
+import { signInBeforeEach, signOutAfterEach } from './homeHarness';
+import { answersRead } from '../../../../test/answers';
 
 // The activity and the statements when their loads fail: the failure in
 // place of the rows (never "no activity" or "no statements"), or above the
-// rows already shown; a try again shows them once the fault is lifted.
+// rows already shown; a try again shows them once the fault is lifted. A
+// failure that comes after another selection was made says nothing.
 
 const sandbox = sandboxForFile();
 
@@ -25,13 +27,7 @@ const LISTS = [
 
 signInBeforeEach(sandbox);
 
-afterEach(async () => {
-  await idle(50, act);
-  Api.onLogout();
-  // a dropped connection's alert was left open: the next test may raise its own
-  conn.showAlert = false;
-  jest.restoreAllMocks();
-});
+signOutAfterEach();
 
 function mount(Screen: React.ComponentType) {
   const Host = () => <Screen />;
@@ -69,6 +65,19 @@ describe.each(LISTS)('%s', (_list, path, Screen, prefix, rowPattern) => {
     // a cheap check while polling: a failing toBeNull prints the element each time
     await waitFor(() => expect(screen.queryByTestId(`${prefix}_load_notice`) === null).toBe(true));
     expect(rows()).toHaveLength(shown);
+  });
+
+  it('a pull failing after a selection change shows no failure and ends its spinner', async () => {
+    await mount(Screen);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    sandbox().fail(path, { kind: 'hang' }, 1);
+    await pull();
+    // the selection moves on while the pull waits; then the pull gives up
+    act(() => Api.setData({ ...Api.getData() }));
+    await advance(REQUEST_TIME_LIMIT_MS, act);
+    await waitFor(() => expect(screen.getByTestId(`${prefix}_list`).props.refreshControl.props.refreshing).toBe(false));
+    expect(screen.queryByTestId(`${prefix}_load_notice`) === null).toBe(true);
+    expect(rows().length).toBeGreaterThan(0);
   });
 
   it('entries that are no record are left out', async () => {
